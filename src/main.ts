@@ -1,0 +1,2 @@
+// Browser start-up: filled in as the engine and the title land.
+export {};
