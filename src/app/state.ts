@@ -45,7 +45,6 @@ export const amulet_cap = 2000;
 export const tower_max = 99999;
 export const player_Y = 157;
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- typed by their own modules as those land */
 export interface GameState {
   player: any;
   weapon_store_list: number[];
@@ -96,7 +95,6 @@ export interface BodyState {
   chara_size: number;
   equip_list: number[];
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 // Unset items start as undefined until their first writer (the title) runs.
 function initialGameState(): GameState {
