@@ -163,3 +163,31 @@ export function resetState(): void {
 export function defaultOutSetArray(): number[] {
   return new Array<number>(OUT_SET_COUNT).fill(1);
 }
+
+export const LANGUAGE_JAPANESE = 0;
+export const LANGUAGE_ENGLISH = 1;
+export const EFFECT_FULL = 1;
+export const EFFECT_MIDDLE = 2;
+export const EFFECT_LITTLE = 3;
+
+/** The five settings kept apart from the hero record, and the record last parsed from a slot. */
+export interface Settings {
+  LANGUAGE: number;
+  FIRST: number;
+  FIRSTTIME: number;
+  CURRENT_CHARA_NO: number;
+  OUT_1: number;
+  chara_status: Record<string, unknown> | undefined;
+}
+
+function initialSettings(): Settings {
+  return { LANGUAGE: 0, FIRST: 0, FIRSTTIME: 0, CURRENT_CHARA_NO: 0, OUT_1: 1, chara_status: undefined };
+}
+
+export const settings: Settings = initialSettings();
+
+/** Everything back to program start: game-wide state, game body state and settings (tests only). */
+export function resetAll(): void {
+  resetState();
+  Object.assign(settings, initialSettings());
+}
