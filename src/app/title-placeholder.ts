@@ -1,7 +1,8 @@
-// The first screen until the real title screen registers `createStartScene`: the title picture and the version.
+// The first screen until the real title screen registers `createStartScene`: the title picture under the
+// screen frame, with the version in the title bar.
 import { Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
-import { CommonLabel } from './frame';
+import { addScreenFrame } from './frame';
 import { version } from './state';
 
 export function createPlaceholderTitle(): Scene {
@@ -10,6 +11,6 @@ export function createPlaceholderTitle(): Scene {
   const bg = new Sprite(320, 480);
   bg.image = 'images/title.png';
   scene.addChild(bg);
-  scene.addChild(new CommonLabel(10, 455, 'Ver.' + version));
+  addScreenFrame(scene, 'Ver.' + version, '');
   return scene;
 }
