@@ -1,4 +1,4 @@
-// Enemy rows, one per enemy number. Generated; edit the model, not the numbers.
+// Enemy rows, one per enemy number. The numbers not given by design come from the model below.
 //
 // Model of the authored numbers: every enemy gets the difficulty tier of the first
 // place it appears in (the main-route stage number up to 47, then 48 to 70 over stages
