@@ -14,7 +14,7 @@ export const HOW_TO_PLAY: PageLists = {
     "[Blacksmith]<BR>The old dwarf engraves runes into your magic amulet.",
     "[Babel Tower]<BR>The king built this tower on a whim.<BR>What it is really for is still a mystery.",
     "[Outskirts]<BR>Your adventures start here.<BR>Clear a place and new places open up, one after another.",
-    "[Cliff]<BR>Detour stages lie off the main route.<BR>Strong enemies wait there, so be ready.",
+    "[Cliff detours]<BR>Detour stages lie off the main route.<BR>Strong enemies wait there, so be ready.",
   ],
   BOOK511: [
     "The king gives you a job at the castle.<BR>Your job decides how your stats grow when you level up, and what skills you have.<BR>See the Job book for details.",
