@@ -18,10 +18,21 @@ export default defineConfig({
         '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: 'npx vite --port 4173 --strictPort --host 127.0.0.1',
-    url: 'http://127.0.0.1:4173',
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      // the online service of the browser tests, on its own port with a fresh database each run
+      command: 'rm -rf server/data/e2e && npx tsx server/main.ts',
+      port: 8788,
+      env: { CLOUD_PORT: '8788', CLOUD_DATA_DIR: 'server/data/e2e', GAME_ORIGINS: 'http://127.0.0.1:4173', CLOUD_RATE_LIMIT: '0' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'npx vite --port 4173 --strictPort --host 127.0.0.1',
+      url: 'http://127.0.0.1:4173',
+      env: { CLOUD_TARGET: 'http://127.0.0.1:8788' },
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -2,9 +2,10 @@ import { defineConfig } from 'vite';
 
 // The local reference service, started beside the dev server by `npm start`. The game posts to "/api/<script>",
 // so the page and the service share one origin on a player's machine.
+// CLOUD_TARGET points the browser tests at their own service.
 const api = {
   '/api': {
-    target: 'http://127.0.0.1:8787',
+    target: process.env.CLOUD_TARGET || 'http://127.0.0.1:8787',
     changeOrigin: false,
     rewrite: (path: string) => path.replace(/^\/api/, ''),
   },
