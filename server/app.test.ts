@@ -59,7 +59,7 @@ describe('the reference online service', () => {
     const refused: [string, string][] = [
       ['', 'secret1'], ['123456789', 'secret1'], ['😀😀😀😀a', 'secret1'],
       ['a,b', 'secret1'], ['<b>', 'secret1'], ['a&b', 'secret1'], ['a\nb', 'secret1'], ['a\u0007', 'secret1'],
-      ['xEOF', 'secret1'], ['ERRORx', 'secret1'],
+      ['xEOF', 'secret1'], ['ERRORx', 'secret1'], ["x'); DROP TABLE", 'secret1'],
       ['pw5', '12345'], ['pw11', '12345678901'],
     ];
     for (const [name, password] of refused) expect(await create(name, password), JSON.stringify(name)).toContain('ERROR');
@@ -219,15 +219,34 @@ describe('the reference online service', () => {
   });
 });
 
-describe('the rate limit', () => {
-  let limited: RunningService;
+describe('a service of its own', () => {
+  let own: RunningService;
   afterEach(async () => {
-    await limited.stop();
+    await own.stop();
+  });
+
+  it('dates an entry by its registration and its last upload, and ranks at most 100', async () => {
+    const times = [new Date(2026, 0, 2, 3, 4, 5), new Date(2026, 10, 20, 21, 22, 23)];
+    let now = times[0]!;
+    own = await startService({}, { clock: () => now });
+    svc = own;
+    const id = await create('dated', 'datepw');
+    now = times[1]!;
+    await upload(id, 'datepw', { str_d: 10_000 });
+    const first = (await ranking()).split('<BR>')[0]!.split(',');
+    expect(first.slice(7)).toEqual(['2026-01-02 03:04:05', '2026-11-20 21:22:23']);
+    expect((await lookup('dated')).split(',').slice(19, 21)).toEqual(['2026-01-02 03:04:05', '2026-11-20 21:22:23']);
+
+    for (let i = 0; i < 100; i++) await upload(await create(`h${i}`, ''), '', { str_d: i });
+    const rows = (await ranking()).split('<BR>').slice(0, -1);
+    expect(rows).toHaveLength(100);
+    expect(rows[0]!.split(',')[2]).toBe('dated');
+    expect(rows[99]!.split(',').slice(0, 3)).toEqual(['100', String(1 + 11 + 12 + 13 + 14 + 15 + 16), 'h1']);
   });
 
   it('answers 429 past the allowed requests per minute', async () => {
-    limited = await startService({ rateLimit: 3 });
-    svc = limited;
+    own = await startService({ rateLimit: 3 });
+    svc = own;
     const statuses: number[] = [];
     for (let i = 0; i < 5; i++) statuses.push((await post('getRankData.php', common())).status);
     expect(statuses).toEqual([200, 200, 200, 429, 429]);
