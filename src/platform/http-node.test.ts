@@ -132,6 +132,7 @@ describe('the Node HTTP client', () => {
     await closeServer();
     const refused = await post(`http://127.0.0.1:${port}/x.php`, [['a', '1']]);
     expect(refused.events).toEqual([{ type: 'error' }]);
+    for (const bad of ['not a url', 'ftp://127.0.0.1/x.php']) expect((await post(bad, [['a', '1']])).events).toEqual([{ type: 'error' }]);
   });
 
   it('reports the upload from start to end in bytes of the body', async () => {

@@ -22,9 +22,19 @@ export function multipartBody(fields: FormFields): { body: Buffer; boundary: str
 export const nodeHttp: HttpClient = {
   post(request: PostRequest): PendingRequest {
     const { body, boundary } = multipartBody(request.fields);
-    const url = new URL(request.url);
-    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
     let over = false;
+    let url: URL;
+    try {
+      url = new URL(request.url);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not http');
+    } catch {
+      // an unusable address fails like the network, later, as XMLHttpRequest does
+      setTimeout(() => {
+        if (!over) request.onReply({ type: 'error' });
+      }, 0);
+      return { abort: () => void (over = true) };
+    }
+    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
     let req: ClientRequest | null = null;
     const finish = () => {
       over = true;

@@ -52,7 +52,13 @@ export const browserHttp: HttpClient = {
       if (event.type !== 'progress') over = true;
       request.onReply(event);
     };
-    xhr.open('POST', request.url);
+    try {
+      xhr.open('POST', request.url);
+    } catch {
+      // an address the browser cannot use fails like the network, later, as every failure does
+      setTimeout(() => reply({ type: 'error' }), 0);
+      return { abort: () => void (over = true) };
+    }
     xhr.timeout = request.timeoutMs;
     const onUpload = request.onUpload;
     if (onUpload) {
