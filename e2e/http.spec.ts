@@ -8,7 +8,8 @@ test('the browser HTTP client posts forms and reports replies, failures and time
     return route.fulfill({ status, body: status === 304 ? '' : `s${status}` });
   });
   await page.goto('/');
-  const out = await page.evaluate(async () => {
+  const cloud = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT}/`;
+  const out = await page.evaluate(async (cloud) => {
     const modulePath = '/src/platform/http.ts';
     const { browserHttp } = await import(/* @vite-ignore */ modulePath);
     type Outcome = { events: { type: string; status?: number; text?: string }[]; uploads: string[] };
@@ -35,7 +36,7 @@ test('the browser HTTP client posts forms and reports replies, failures and time
       equip_weapon_no_d: 0, equip_list_d: [1], user_id_d: id, password_d: 'secret1',
     };
     // another origin, watching the upload: the service must answer the preflight and name the game's origin
-    const upload = await post('http://127.0.0.1:8788/sendData.php', [
+    const upload = await post(`${cloud}sendData.php`, [
       ['db_name', ''], ['db_user', ''], ['db_pass', ''], ['demo', '0'], ['user_id', id], ['pass', pass],
       ['game', '1'], ['atr', '1'], ['point', '35'], ['data', JSON.stringify(record)], ['os_info', ''],
     ], 5000, true);
@@ -50,7 +51,7 @@ test('the browser HTTP client posts forms and reports replies, failures and time
     const stallMs = Date.now() - started;
     const refused = await post('http://127.0.0.1:9/x.php', [['a', '1']]);
     return { register, upload, ranking, statuses, stall, stallMs, refused };
-  });
+  }, cloud);
 
   expect(out.register.events.at(-1)).toMatchObject({ type: 'load', status: 200 });
   expect(out.register.events.at(-1)!.text).toMatch(/^U[0-9A-Z]{11}$/);
