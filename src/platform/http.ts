@@ -1,6 +1,6 @@
 // The HTTP client the online service client posts through: a multipart form POST with a time-out for the
 // whole request, the reply's status and text so far at every step, and the upload's progress on request.
-// XMLHttpRequest in the browser; http-node.ts is the same contract over Node's http for tests.
+// XMLHttpRequest in the browser, TestHttp for scene tests; http-node.ts is the same contract over Node's http.
 
 /** Form fields in the order they are sent; every value is a text part. */
 export type FormFields = readonly (readonly [name: string, value: string])[];
@@ -99,4 +99,91 @@ export function setHttpClient(client: HttpClient): void {
 
 export function useBrowserHttp(): void {
   current = browserHttp;
+}
+
+/** A request of the test client, answered by the test: every failure path of the game can be driven from here. */
+export class TestRequest {
+  aborted = false;
+  finished = false;
+
+  constructor(readonly request: PostRequest) {}
+
+  get url(): string {
+    return this.request.url;
+  }
+
+  /** The form's field names in the order sent. */
+  get names(): string[] {
+    return this.request.fields.map(([n]) => n);
+  }
+
+  field(name: string): string | undefined {
+    return this.request.fields.find(([n]) => n === name)?.[1];
+  }
+
+  /** The reply, whole or in pieces: one progress step per piece with the text so far, then the load. */
+  reply(pieces: string | readonly string[], status = 200): void {
+    let text = '';
+    for (const piece of typeof pieces === 'string' ? [pieces] : pieces) {
+      text += piece;
+      this.emit({ type: 'progress', status, text });
+    }
+    this.emit({ type: 'load', status, text });
+  }
+
+  /** Part of a reply that goes on arriving later (or never). */
+  progress(textSoFar: string, status = 200): void {
+    this.emit({ type: 'progress', status, text: textSoFar });
+  }
+
+  fail(): void {
+    this.emit({ type: 'error' });
+  }
+
+  timeOut(): void {
+    this.emit({ type: 'timeout' });
+  }
+
+  /** The upload of a body of `total` bytes in `steps` steps, as the upload watcher sees it. */
+  upload(total: number, steps = 1): void {
+    const watch = this.request.onUpload;
+    if (!watch || this.aborted || this.finished) return;
+    watch({ type: 'start' });
+    for (let i = 1; i <= steps; i++) watch({ type: 'progress', loaded: Math.round((total * i) / steps), total });
+    watch({ type: 'end' });
+  }
+
+  // Like the real clients: nothing after the end or an abort.
+  private emit(event: ReplyEvent): void {
+    if (this.aborted || this.finished) return;
+    if (event.type !== 'progress') this.finished = true;
+    this.request.onReply(event);
+  }
+}
+
+/** The test client: it records every post, and the test answers each through its TestRequest. */
+export class TestHttp implements HttpClient {
+  readonly requests: TestRequest[] = [];
+
+  post(request: PostRequest): PendingRequest {
+    const r = new TestRequest(request);
+    this.requests.push(r);
+    return {
+      abort: () => {
+        r.aborted = true;
+      },
+    };
+  }
+
+  /** The request posted last. */
+  get last(): TestRequest {
+    const r = this.requests[this.requests.length - 1];
+    if (!r) throw new Error('nothing was posted');
+    return r;
+  }
+
+  /** Requests neither answered nor aborted. */
+  get open(): TestRequest[] {
+    return this.requests.filter((r) => !r.aborted && !r.finished);
+  }
 }
