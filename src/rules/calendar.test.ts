@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { LANGUAGE_ENGLISH, LANGUAGE_JAPANESE, resetAll, settings } from '../app/state';
 import { scriptedRandom, setRandomSource, useBrowserRandom } from '../platform/random';
-import { getBackFeomReki, getDateShuku, judgeValhalla, plusDate } from './calendar';
+import { TEXT, setENG, setJPN } from '../texts';
+import { getBackFeomReki, getDateComment, getDateShuku, getReki, judgeValhalla, plusDate } from './calendar';
 
-afterEach(() => useBrowserRandom());
+afterEach(() => {
+  useBrowserRandom();
+  resetAll();
+  setJPN();
+});
 
 const hero = () => ({ birth_day: 1, ages: 16, valhalla_point: 0 });
 
@@ -83,5 +89,46 @@ describe('judgeValhalla', () => {
     setRandomSource(source);
     expect(judgeValhalla({ valhalla_point: points })).toBe(shows);
     expect(source.remaining()).toBe(0);
+  });
+});
+
+describe('getReki', () => {
+  it.each([
+    [1, 1, '1Day,1Year'],
+    [2, 1, '1Day,2Years'],
+    [1, 2, '2Days,1Year'],
+    [3, 2, '2Days,3Years'],
+    [12345, 300, '300Days,12345Years'],
+  ])('in English year %i day %i reads %s', (year, day, line) => {
+    settings.LANGUAGE = LANGUAGE_ENGLISH;
+    setENG();
+    expect(getReki(null, year, day)).toBe(line);
+  });
+
+  it.each([
+    [1, 1, '王国歴:1年 1日目'],
+    [2, 150, '王国歴:2年 150日目'],
+    [12345, 300, '王国歴:12345年 300日目'],
+  ])('in Japanese year %i day %i reads %s', (year, day, line) => {
+    settings.LANGUAGE = LANGUAGE_JAPANESE;
+    setJPN();
+    expect(getReki(null, year, day)).toBe(line);
+  });
+});
+
+describe('getDateComment', () => {
+  it.each([
+    [1, 1, 4], [2, 1, 0], [1, 100, 1], [5, 200, 2], [1, 300, 3],
+  ])('year %i day %i greets with entry %i', (year, day, entry) => {
+    expect(getDateComment(null, year, day)).toBe(TEXT.DATE_COMMNET[entry]);
+  });
+
+  it.each([[1, 2], [3, 99], [3, 101], [3, 299]])('year %i day %i has no event', (year, day) => {
+    expect(getDateComment(null, year, day)).toBe(TEXT.WHAT_COMMENT);
+  });
+
+  it('follows the language switch', () => {
+    setENG();
+    expect(getDateComment(null, 4, 42)).toBe('What would you do?');
   });
 });

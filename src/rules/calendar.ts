@@ -1,6 +1,8 @@
 // The kingdom calendar: 300-day years, birthdays, festival days and the roll for the Valhalla stair.
 // The date itself is game-wide state; these rules take it as arguments and hand the new date back.
+import { LANGUAGE_ENGLISH, settings } from '../app/state';
 import { random } from '../platform/random';
+import { TEXT } from '../texts/registry';
 
 export const DAYS_PER_YEAR = 300;
 
@@ -58,4 +60,31 @@ export function judgeValhalla(player: { valhalla_point: number }): boolean {
   if (player.valhalla_point < 500) return false;
   const n = 1 + Math.floor(random() * 10000);
   return player.valhalla_point >= n;
+}
+
+/** The date line of the town and inn title bars, in the current language. */
+export function getReki(_player: unknown, orlenda_year: number, orlenda_date: number): string {
+  if (settings.LANGUAGE === LANGUAGE_ENGLISH) {
+    const dayWord = orlenda_date === 1 ? 'Day' : TEXT.ORLENDA_DATE;
+    const yearWord = orlenda_year === 1 ? 'Year' : TEXT.ORLENDA_YEAR;
+    return String(orlenda_date) + dayWord + ',' + String(orlenda_year) + yearWord;
+  }
+  return TEXT.ORLENDA_REKI + String(orlenda_year) + TEXT.ORLENDA_YEAR + ' ' + String(orlenda_date) + TEXT.ORLENDA_DATE;
+}
+
+/** The town greeting for the date. */
+export function getDateComment(_player: unknown, orlenda_year: number, orlenda_date: number): string {
+  if (orlenda_year === 1 && orlenda_date === 1) return TEXT.DATE_COMMNET[4]!;
+  switch (orlenda_date) {
+    case 1:
+      return TEXT.DATE_COMMNET[0]!;
+    case 100:
+      return TEXT.DATE_COMMNET[1]!;
+    case 200:
+      return TEXT.DATE_COMMNET[2]!;
+    case 300:
+      return TEXT.DATE_COMMNET[3]!;
+    default:
+      return TEXT.WHAT_COMMENT;
+  }
 }

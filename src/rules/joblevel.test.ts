@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { getJobLevelBai, getJobLevelCheck, getJobLevelName } from './joblevel';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setENG, setJPN } from '../texts';
+import { checkAllJobMaster, getJobLevelBai, getJobLevelCheck, getJobLevelName, getJobPointName } from './joblevel';
+
+afterEach(() => setJPN());
 
 const withPoints = (job: number, points: number) => {
   const job_point: (number | null)[] = [];
@@ -47,5 +50,46 @@ describe('job multipliers', () => {
   it('the factors are the decimal constants themselves', () => {
     expect(getJobLevelBai(withPoints(7, 10000), 7)).toBe(1.7);
     expect(getJobLevelBai(withPoints(7, 10000), 7)).not.toBe(1 + 0.1 * 7);
+  });
+});
+
+describe('getJobPointName', () => {
+  it.each([
+    [false, 1234, '[職業ポイント] ☆4 1234ポイント'],
+    [true, 100000, '[JOB POINT] ☆MASTER! 100000point'],
+  ])('English %s, %i points', (english, points, text) => {
+    if (english) setENG();
+    expect(getJobPointName(withPoints(6, points), 6)).toBe(text);
+  });
+
+  it('a job without points reads 0 and stores it', () => {
+    const hero = { job_point: [] as (number | null)[] };
+    expect(getJobPointName(hero, 2)).toBe('[職業ポイント] ☆1 0ポイント');
+    expect(hero.job_point[2]).toBe(0);
+  });
+});
+
+describe('checkAllJobMaster', () => {
+  const allMastered = () => ({ job_point: Array.from({ length: 21 }, () => 100000) as (number | null)[] });
+
+  it('is true with jobs 0 to 20 mastered, whatever the King holds', () => {
+    const hero = allMastered();
+    expect(checkAllJobMaster(hero)).toBe(true);
+    hero.job_point[21] = 5;
+    expect(checkAllJobMaster(hero)).toBe(true);
+  });
+
+  it('one job at 99999 makes it false and stops the walk there', () => {
+    const hero = allMastered();
+    hero.job_point[7] = 99999;
+    hero.job_point.length = 8;
+    expect(checkAllJobMaster(hero)).toBe(false);
+    expect(hero.job_point).toHaveLength(8);
+  });
+
+  it('stops at the first unmastered job, leaving a stored 0 only there', () => {
+    const hero = { job_point: [100000, 100000] as (number | null)[] };
+    expect(checkAllJobMaster(hero)).toBe(false);
+    expect(hero.job_point).toEqual([100000, 100000, 0]);
   });
 });

@@ -1,5 +1,7 @@
 // Job levels 1 to 11 from the enemies beaten in a job, and the multipliers other rules take from them.
 // Kept apart from the promotion stage (job_level_array), which the castle sells.
+import { j_a } from '../catalogues/job';
+import { TEXT } from '../texts/registry';
 import type { HoleyList } from './fighter';
 
 export interface JobStanding {
@@ -46,4 +48,21 @@ export function getJobLevelBai(player: JobStanding, job: number): number {
   const level = getJobLevelCheck(player, job);
   const table = FINE_JOBS.includes(job) ? FINE_BAI : COARSE_BAI;
   return table[Math.min(level, MASTER_LEVEL)]!;
+}
+
+/** "[" JOB_POINT_L "] " level text, a blank, the points and POINT; stores 0 into a missing entry. */
+export function getJobPointName(player: JobStanding, job: number): string {
+  const name = getJobLevelName(player, job);
+  return '[' + TEXT.JOB_POINT_L + '] ' + name + ' ' + String(player.job_point[job]) + TEXT.POINT;
+}
+
+/** True when every playable job 0 to 20 is mastered; the King never counts. */
+export function checkAllJobMaster(player: JobStanding): boolean {
+  const table = j_a;
+  for (let i = 0; i < table.length; i++) {
+    // The level is read before the index test, so job 21 gets its entry only once 0 to 20 are all mastered.
+    const level = getJobLevelCheck(player, Number(table[i]![0]));
+    if (i < 21 && level <= 10) return false;
+  }
+  return true;
 }
