@@ -1,3 +1,4 @@
+import type { Player } from './player';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EFFECT_LITTLE, resetAll, settings, state } from '../app/state';
 import { Group } from '../engine';
@@ -5,7 +6,7 @@ import { scriptedRandom, setRandomSource, useBrowserRandom } from '../platform/r
 import { Eefect } from './effect';
 
 beforeEach(() => {
-  state.player = { x: 100, y: 157, scaleX: 1 };
+  state.player = { x: 100, y: 157, scaleX: 1 } as unknown as Player;
 });
 afterEach(() => {
   resetAll();

@@ -1,3 +1,4 @@
+import type { Player } from './player';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetState, state } from '../app/state';
 import { Accessory, Amulet, RUNE_KINDS, Weapon } from './equipment';
@@ -49,7 +50,7 @@ describe('Weapon', () => {
     [192, -200, -1, 0, 22],
   ])('a hero weapon of size %i and reach %i facing %i stands at (%i, %i)', (size, range, facing, x, y) => {
     const hero = holder(facing);
-    state.player = hero;
+    state.player = hero as unknown as Player;
     const w = new Weapon(weaponRow({ 27: size, 3: range }));
     w.onenterframe!();
     expect([w.x, w.y, w.scaleX]).toEqual([x, y, facing]);
@@ -62,7 +63,7 @@ describe('Weapon', () => {
     [128, -80, -1, -19, 72],
     [32, 18, -1, 79, 162],
   ])('an opponent weapon of size %i and reach %i facing %i stands at (%i, %i)', (size, range, facing, x, y) => {
-    state.player = holder(1);
+    state.player = holder(1) as unknown as Player;
     const w = new Weapon(weaponRow({ 27: size, 3: range }));
     w.players = false;
     w.tower_enemy = holder(facing);
@@ -71,7 +72,7 @@ describe('Weapon', () => {
   });
 
   it('another size leaves the sprite where it is', () => {
-    state.player = holder(-1);
+    state.player = holder(-1) as unknown as Player;
     const w = new Weapon(weaponRow({ 27: 48 }));
     w.onenterframe!();
     expect([w.x, w.y, w.scaleX]).toEqual([0, 0, 1]);
@@ -79,7 +80,7 @@ describe('Weapon', () => {
 
   it('the giant potion lifts the hero to 149 at 1.5 times his height, and another weapon puts him back', () => {
     const hero = { ...holder(), weapon: { no: 64 } };
-    state.player = hero;
+    state.player = hero as unknown as Player;
     const w = new Weapon(weaponRow({ 0: 64 }));
     w.onenterframe!();
     w.onenterframe!();
@@ -90,7 +91,7 @@ describe('Weapon', () => {
   });
 
   it('the giant potion enlarges an opponent by its own weapon', () => {
-    state.player = holder();
+    state.player = holder() as unknown as Player;
     const opponent = { ...holder(), weapon: { no: 64 } };
     const w = new Weapon(weaponRow({ 0: 64 }));
     w.players = false;

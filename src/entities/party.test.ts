@@ -1,3 +1,4 @@
+import type { Player } from './player';
 import { afterEach, describe, expect, it } from 'vitest';
 import { def_party, resetState, state } from '../app/state';
 import { PartyPlayer } from './party';
@@ -37,7 +38,7 @@ describe('PartyPlayer', () => {
     ['right', 1, 75],
   ])('the hero facing %s: the companion follows, mirroring his pose', (_name, facing, x) => {
     const hero = { x: 100, y: 157, scaleX: facing, frame: 28, frame_base: 25 };
-    state.player = hero;
+    state.player = hero as unknown as Player;
     const p = new PartyPlayer(owner(), record([1, 1, 1, 1, 1, 1, 1], 6));
     p.opacity = 1;
     p.onenterframe!();
@@ -45,7 +46,7 @@ describe('PartyPlayer', () => {
   });
 
   it('does not move while hidden', () => {
-    state.player = { x: 100, y: 157, scaleX: -1, frame: 28, frame_base: 25 };
+    state.player = { x: 100, y: 157, scaleX: -1, frame: 28, frame_base: 25 } as unknown as Player;
     const p = new PartyPlayer(owner(), record([1, 1, 1, 1, 1, 1, 1]));
     p.onenterframe!();
     expect([p.x, p.scaleX, p.frame]).toEqual([-12, 1, 16]);
