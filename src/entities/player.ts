@@ -23,7 +23,7 @@ export class Player extends Sprite implements Fighter {
   // identity and age
   no = 1;
   /** built from the number only here; later renames come from the online account */
-  name = String(1) + PLAYER_NAME_SUFFIX;
+  name = String(this.no) + PLAYER_NAME_SUFFIX;
   level = 1;
   job = 0;
   ages = 16;
