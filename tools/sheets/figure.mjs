@@ -1,6 +1,6 @@
 // The humanoid figure behind heroes, opponents and human-like enemies.
 // It is laid out on a 32-unit grid so that the same figure scales to 64, 128 and 192 pixel frames.
-import { darken, lighten, mix } from './raster.mjs';
+import { Raster, darken, lighten, mix } from './raster.mjs';
 
 /**
  * @typedef {object} Look
@@ -30,7 +30,8 @@ const OUT = '#1b1424';
  * Draw a figure facing right. pose: 0 dodge, 1 stand, 2 walk, 3 ready, 4 strike.
  * @param {import('./raster.mjs').Raster} v @param {Look} L @param {number} pose
  */
-export function figure(v, L, pose) {
+export function figure(target, L, pose) {
+  const v = new Raster(target.w, target.h);
   const u = v.w / 32;
   const R = (x, y, w, h, c) => v.rect(Math.round(x * u), Math.round(y * u), Math.max(1, Math.round(w * u)), Math.max(1, Math.round(h * u)), c);
   const E = (x, y, rx, ry, c) => v.ellipse(x * u, y * u, rx * u, ry * u, c);
@@ -42,11 +43,11 @@ export function figure(v, L, pose) {
   const top = 8 + bob;
   const bodyShade = darken(L.body, 0.3);
 
-  if (L.aura) { E(cx + 1, 19, 11, 13, mix(L.aura, '#00000000', 0.55)); E(cx + 1, 19, 9, 11.5, mix(L.aura, '#00000000', 0.75)); }
   if (L.wings) {
     const wc = L.wingColor ?? '#f4f4ff';
-    P([[cx - 2, top + 9], [cx - 11, top + 3], [cx - 12, top + 9], [cx - 9, top + 15], [cx - 3, top + 14]], wc);
-    P([[cx - 4, top + 11], [cx - 10, top + 7], [cx - 9, top + 13]], darken(wc, 0.15));
+    const flap = pose === 2 ? 1 : 0;
+    P([[cx - 2, top + 8], [cx - 9, top + 2 + flap], [cx - 10, top + 7 + flap], [cx - 7, top + 12], [cx - 3, top + 12]], wc);
+    R(cx - 8, top + 5 + flap, 4, 1, darken(wc, 0.15)); R(cx - 7, top + 8 + flap, 3, 1, darken(wc, 0.15));
   }
   if (L.cape) {
     P([[cx - 3, top + 8], [cx + 3, top + 8], [cx + 1, top + 21 - bob], [cx - 7 - (pose === 2 ? 1 : 0), top + 21 - bob]], L.cape);
@@ -97,7 +98,14 @@ export function figure(v, L, pose) {
   const hand = arm[1];
   item(L, Ln, R, E, P, hand[0], hand[1], pose);
   R(hand[0] - 1, hand[1] - 1, 2, 2, L.skin);
-  v.outline(OUT);
+  if (u > 1) v.rim(Math.round(u), 0.18, 0.25);
+  for (let i = 0; i < Math.max(1, Math.round(u / 2)); i++) v.outline(OUT);
+  if (L.aura) {
+    // a thin halo with sparks behind the figure reads as power without hiding it
+    target.ring((cx + 1) * u, 19 * u, 12.5 * u, Math.max(1, u), mix(L.aura, '#00000000', 0.45));
+    for (let i = 0; i < 7; i++) { const a = i * 0.9 + pose * 0.5; target.rect(Math.round((cx + 1 + Math.cos(a) * 11.5) * u), Math.round((19 + Math.sin(a) * 11.5) * u), Math.max(1, u), Math.max(1, u), lighten(L.aura, 0.6)); }
+  }
+  target.blit(v, 0, 0);
 }
 
 function hair(L, R, P, hx, hy) {

@@ -41,9 +41,9 @@ export function promoted(look, tier) {
     trim: gold,
     cape: look.cape ?? (tier === 1 ? lighten(look.legs, 0.1) : undefined) ?? look.cape,
     hatColor: look.hatColor ? mix(look.hatColor, gold, tier === 1 ? 0.15 : 0.3) : look.hatColor,
-    aura: tier === 2 ? (look.aura ?? mix(look.body, '#fff8c0', 0.5)) : look.aura,
+    aura: tier === 2 ? (look.aura ?? '#fff0a0') : look.aura,
     wings: tier === 2 && !look.bulky,
-    wingColor: tier === 2 ? mix(look.body, '#ffffff', 0.75) : undefined,
+    wingColor: tier === 2 ? mix(look.body, '#ffffff', 0.8) : undefined,
   };
 }
 

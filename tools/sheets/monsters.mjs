@@ -96,9 +96,21 @@ export function drawMonster(v, m, f) {
   } else {
     (BODIES[m.kind] ?? BODIES.slime)(S, m, f);
     if (m.boss && u > 1 && m.kind !== 'dragon') crown(S, 16, 5);
-    v.outline(OUT);
+    if (u > 1) { v.rim(Math.round(u), 0.2, 0.3); scales(v, u); }
+    for (let i = 0; i < Math.max(1, Math.round(u / 2)); i++) v.outline(OUT);
   }
   v.flipX();
+}
+
+/** A scattered scale or fur texture for the large frames, steady from rebuild to rebuild. */
+function scales(v, u) {
+  const step = Math.max(3, Math.round(u * 2));
+  for (let y = step; y < v.h - step; y += step)
+    for (let x = step + ((y / step) % 2) * (step >> 1); x < v.w - step; x += step) {
+      const p = v.get(x, y);
+      if (p[3] === 0 || v.get(x - step, y)[3] === 0 || v.get(x + step, y)[3] === 0 || v.get(x, y + step)[3] === 0) continue;
+      v.rect(x, y, Math.max(1, Math.round(u / 2)), Math.max(1, Math.round(u / 3)), darken(p, 0.14));
+    }
 }
 
 function crown(S, x, y) {
@@ -203,7 +215,7 @@ const BODIES = {
     // front wing
     S.P([[16, 14], [12, 0 + flap], [20, 4 + flap], [19, 14]], c);
     S.L(16, 14, 12, 0 + flap, d, 1);
-    S.R(13, 16, 1, 6, d); S.R(17, 16, 1, 6, d);
+    for (let i = 0; i < 3; i++) S.R(12 + i * 3, 21, 2, 0.6, darken(l, 0.2));
   },
   bat(S, m, f) {
     const y = f === 1 ? 0 : 2, flap = f === 2 ? 6 : 0;
