@@ -2,6 +2,19 @@
 import { charaPainter } from './jobs.mjs';
 import { drawMonster, monsterFor } from './monsters.mjs';
 import { ENEMY_NAMES, enemyAt } from './enemies.mjs';
+import { drawWeapon, firework, samuraiSlash, weaponLook } from './weapons.mjs';
+import { weaponAt } from './weapon-blocks.mjs';
+
+/** @param {string} sheet */
+const weaponPainter = (sheet) => (v, n) => {
+  const first = n - (n % 3);
+  const who = weaponAt(sheet, first);
+  if (who === 'slash') return samuraiSlash(v, n % 3);
+  if (who === 'firework') return firework(v, n % 3);
+  // blocks no weapon uses stay clear
+  if (who === null) return;
+  drawWeapon(v, weaponLook(Number(who)), n % 3);
+};
 
 /** @param {number} size */
 const enemyPainter = (size) => (v, n) => {
@@ -15,6 +28,10 @@ export const PAINTERS = {
   'images/chara.png': charaPainter(0),
   'images/chara1.png': charaPainter(1),
   'images/chara2.png': charaPainter(2),
+  'images/weapon1.png': weaponPainter('images/weapon1.png'),
+  'images/weapon2.png': weaponPainter('images/weapon2.png'),
+  'images/weapon3.png': weaponPainter('images/weapon3.png'),
+  'images/weapon4.png': weaponPainter('images/weapon4.png'),
   'images/chara6.png': enemyPainter(32),
   'images/chara_64.png': enemyPainter(64),
   'images/chara_128.png': enemyPainter(128),
