@@ -4,6 +4,8 @@ import { drawMonster, monsterFor } from './monsters.mjs';
 import { ENEMY_NAMES, enemyAt } from './enemies.mjs';
 import { drawWeapon, firework, samuraiSlash, weaponLook } from './weapons.mjs';
 import { weaponAt } from './weapon-blocks.mjs';
+import { bookFrame, camp, cliffMap, endingSky, ground, mainMap, sky, title, town } from './backdrops.mjs';
+import { howTo } from './howto.mjs';
 
 /** @param {string} sheet */
 const weaponPainter = (sheet) => (v, n) => {
@@ -32,6 +34,16 @@ export const PAINTERS = {
   'images/weapon2.png': weaponPainter('images/weapon2.png'),
   'images/weapon3.png': weaponPainter('images/weapon3.png'),
   'images/weapon4.png': weaponPainter('images/weapon4.png'),
+  'images/avatarBg1.png': ground,
+  'images/avatarBg2.png': sky,
+  'images/bg_town.png': town,
+  'images/bg_gate.png': mainMap,
+  'images/bg_gate2.png': cliffMap,
+  'images/bg_gate3.png': endingSky,
+  'images/bg_camp.png': camp,
+  'images/title.png': title,
+  'images/bg_book.png': bookFrame,
+  'images/how_to_1.png': howTo,
   'images/chara6.png': enemyPainter(32),
   'images/chara_64.png': enemyPainter(64),
   'images/chara_128.png': enemyPainter(128),
