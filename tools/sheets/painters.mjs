@@ -6,6 +6,7 @@ import { drawWeapon, firework, samuraiSlash, weaponLook } from './weapons.mjs';
 import { weaponAt } from './weapon-blocks.mjs';
 import { bookFrame, camp, cliffMap, endingSky, ground, mainMap, sky, title, town } from './backdrops.mjs';
 import { howTo } from './howto.mjs';
+import { BUILDINGS, appIcon, areaIcon, building, icon, map0, navButton, panelButton, plusMinus } from './icons.mjs';
 
 /** @param {string} sheet */
 const weaponPainter = (sheet) => (v, n) => {
@@ -44,6 +45,38 @@ export const PAINTERS = {
   'images/title.png': title,
   'images/bg_book.png': bookFrame,
   'images/how_to_1.png': howTo,
+  'icon0.png': appIcon,
+  'images/map0.png': map0,
+  'images/icon.png': icon,
+  'images/icons.png': plusMinus,
+  'images/icons3.png': panelButton,
+  'images/icons40_24.png': navButton,
+  'images/gate_stage.png': areaIcon,
+  'images/town_castle.png': building(BUILDINGS.castle),
+  'images/town_inn.png': building(BUILDINGS.inn),
+  'images/town_pub.png': building(BUILDINGS.pub),
+  'images/town_temple.png': building(BUILDINGS.temple),
+  'images/town_weapon.png': building(BUILDINGS.weapon),
+  'images/town_gate.png': building(BUILDINGS.gate),
+  'images/town_criff.png': building(BUILDINGS.criff),
+  'images/town_smith.png': building(BUILDINGS.smith),
+  'images/town_dojo.png': building(BUILDINGS.dojo),
+  'images/town_cloud.png': building(BUILDINGS.cloud),
+  'images/town_walhalla.png': building(BUILDINGS.walhalla),
+  'images/town_tower2.png': building(BUILDINGS.tower),
+  'images/town_tower.png': building(BUILDINGS.tower),
+  'images/town_gate_pre.png': building(BUILDINGS.arrow),
+  // loaded but never shown: small real pictures, so nothing in the tree is a placeholder
+  'images/gate_stage0.png': (v) => areaIcon(v, 1),
+  'images/gate_stage1.png': (v) => areaIcon(v, 0),
+  'images/gate_stage2.png': (v) => areaIcon(v, 2),
+  'images/gate_stage3.png': (v) => areaIcon(v, 3),
+  'images/bg_town2.png': (v) => town(v, 0),
+  'images/chara5.png': (v) => charaPainter(0)(v, 6),
+  'images/weapon_e32.png': (v) => drawWeapon(v, weaponLook(17), 2),
+  'images/enemy_e32.png': (v) => drawWeapon(v, weaponLook(11), 2),
+  'images/stage1.png': (v) => ground(v, 1),
+  'images/icons2.png': (v) => icon(v, 14),
   'images/chara6.png': enemyPainter(32),
   'images/chara_64.png': enemyPainter(64),
   'images/chara_128.png': enemyPainter(128),
