@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { SHEETS } from './table';
+import { PAINTERS } from './painters';
 
 const assets = join(__dirname, '..', '..', 'assets');
 const read = (path: string) => PNG.sync.read(readFileSync(join(assets, path)));
@@ -14,6 +15,10 @@ describe('image sheets', () => {
     expect(new Set(paths).size).toBe(52);
     expect(paths[0]).toBe('icon0.png');
     expect(paths.slice(1).every((p) => /^images\/[\w]+\.png$/.test(p))).toBe(true);
+  });
+
+  it('draws every sheet with its own painter, so no placeholder cell is left', () => {
+    expect(SHEETS.filter((s) => !PAINTERS[s.path]).map((s) => s.path)).toEqual([]);
   });
 
   it.each(SHEETS.map((s) => [s.path, s] as const))('%s exists at its size, a whole number of frames', (path, s) => {
