@@ -12,11 +12,18 @@ const hex = ([r, g, b]) => '#' + [r, g, b].map((x) => x.toString(16).padStart(2,
 const tone = (name, s, l, base) => hex(hsl(base ?? hashName(name) % 360, s, l));
 
 /**
- * @typedef {{ kind: string, c: string, c2: string, look?: import('./figure.mjs').Look, boss?: boolean, heads?: number }} Monster
+ * @typedef {{ kind: string, c: string, c2: string, look?: import('./figure.mjs').Look, boss?: boolean, royal?: boolean, heads?: number }} Monster
  */
 
 /** Body plan and colours from the enemy's English name. @param {string} name @param {boolean} [boss] @returns {Monster} */
 export function monsterFor(name, boss = false) {
+  const m = plan(name, boss);
+  m.royal = /\b(king|road|lord|queen)\b/i.test(name) && !/lantern|frost/i.test(name);
+  return m;
+}
+
+/** @param {string} name @param {boolean} boss @returns {Monster} */
+function plan(name, boss) {
   const n = name.toLowerCase();
   const has = (...w) => w.some((x) => n.includes(x));
   const c = tone(name, 0.55, 0.5), c2 = tone(name + '*', 0.5, 0.35);
@@ -48,7 +55,7 @@ export function monsterFor(name, boss = false) {
   // people and people-like races
   if (has('goblin', 'hob')) return person({ skin: has('phantom') ? '#80e080' : '#6aa040', hair: '#3a2a1a', hat: has('road', 'lord') ? 'crown' : has('mage') ? 'wizard' : has('archer') ? 'hood' : 'bandana', hatColor: has('road') ? '#e8c040' : '#8a5a30', body: has('mage') ? '#6a3a8a' : '#8a6a3a', legs: '#5a4a2a', item: has('archer') ? 'bow' : has('mage') ? 'staff' : 'club', eyes: '#f0e020' });
   if (has('orc', 'oak', 'ogre', 'troll', 'giant', 'gigantes', 'titan', 'cyclops', 'goliath', 'megantes', 'terantes', 'petantes', 'berserker'))
-    return person({ skin: has('fire') ? '#e07040' : has('frost') ? '#a0c8f0' : has('troll') ? '#7a9a70' : has('orc', 'oak', 'ogre') ? '#7aa050' : has('cyclops') ? '#c0a080' : '#d0a080', hair: '#3a2a1a', hat: has('king') ? 'crown' : has('ogre', 'cyclops') ? 'horns' : has('titan', 'goliath') ? 'helm' : undefined, hatColor: has('king') ? '#e8c040' : '#d8d0c0', body: has('aura') ? '#f08a20' : '#8a5a3a', legs: '#5a3a2a', bulky: true, item: has('aura') ? 'fist' : has('berserker') ? 'axe' : 'club', eyes: '#f04020' });
+    return person({ skin: has('fire') ? '#e07040' : has('frost') ? '#a0c8f0' : has('troll') ? '#7a9a70' : has('orc', 'oak', 'ogre') ? '#7aa050' : has('cyclops') ? '#c0a080' : '#d0a080', hair: '#3a2a1a', hat: has('king') ? 'crown' : has('ogre', 'cyclops') ? 'horns' : has('titan', 'goliath') ? 'helm' : undefined, hatColor: has('king') ? '#e8c040' : '#d8d0c0', body: has('aura') ? '#f08a20' : has('titan', 'goliath') ? '#b08030' : c2, legs: darken(c2, 0.3), trim: has('titan', 'goliath', 'king') ? '#e8c040' : undefined, bulky: true, item: has('aura') ? 'fist' : has('berserker') ? 'axe' : 'club', eyes: '#f04020' });
   if (has('kobold', 'lizard', 'newt', 'were', 'dwarf', 'elf', 'leprechaun', 'gnome', 'hobbit', 'lilliput', 'inche', 'old man', 'dragon tooth', 'imp', 'gandharva', 'minotaur', 'zombie', 'ghoul', 'jiang', 'dullahan', 'vampire', 'count', 'medusa', 'gorgon', 'succubus', 'gargoyle'))
     return person({
       skin: has('kobold') ? '#a07a50' : has('lizard', 'newt') ? '#5aa070' : has('werewolf') ? '#8a8070' : has('werecat') ? '#e0b060' : has('dark') ? '#8a7aa0' : has('zombie', 'ghoul') ? '#9ab080' : has('jiang') ? '#c0d0c0' : has('vampire', 'count') ? '#e8e0f0' : has('medusa', 'gorgon') ? '#a0c090' : has('imp', 'succubus') ? '#d07070' : has('gargoyle') ? '#8a8a90' : has('dragon tooth') ? '#e8e0c8' : has('minotaur') ? '#8a5a3a' : '#f2c9a0',
@@ -91,11 +98,12 @@ export function drawMonster(v, m, f) {
     P: (pts, c) => v.poly(pts.map(([x, y]) => [x * u, y * u]), c),
   };
   if (m.kind === 'person') {
-    figure(v, { ...m.look, aura: m.look.aura ?? (m.boss && u > 1 ? mix(m.c, '#00000000', 0.3) : undefined) }, f === 0 ? 4 : f === 1 ? 1 : 2);
-    if (m.boss && u > 1) crown(S, 15, 4);
+    figure(v, { ...m.look, aura: m.look.aura ?? (m.boss && u > 1 ? mix(m.c, '#ffffff', 0.3) : undefined) }, f === 0 ? 4 : f === 1 ? 1 : 2);
+    if (m.royal) { S.u = u; crownOn(v, u, f); }
   } else {
     (BODIES[m.kind] ?? BODIES.slime)(S, m, f);
-    if (m.boss && u > 1 && m.kind !== 'dragon') crown(S, 16, 5);
+    if (m.royal) crown(S, 16, 5);
+    if (m.boss && m.kind === 'beast') { S.P([[20, 8], [22, 2], [23, 8]], '#f0e8d0'); S.P([[24, 8], [27, 3], [26, 9]], '#f0e8d0'); }
     if (u > 1) { v.rim(Math.round(u), 0.2, 0.3); scales(v, u); }
     for (let i = 0; i < Math.max(1, Math.round(u / 2)); i++) v.outline(OUT);
   }
@@ -111,6 +119,14 @@ function scales(v, u) {
       if (p[3] === 0 || v.get(x - step, y)[3] === 0 || v.get(x + step, y)[3] === 0 || v.get(x, y + step)[3] === 0) continue;
       v.rect(x, y, Math.max(1, Math.round(u / 2)), Math.max(1, Math.round(u / 3)), darken(p, 0.14));
     }
+}
+
+/** The figure's crown follows its head, which leans with the pose. */
+function crownOn(v, u, f) {
+  const cx = 15 + (f === 0 ? 1 : 0), top = 8 + (f === 2 ? 1 : 0);
+  const x = (cx - 4) * u, y = (top - 4) * u;
+  v.poly([[x, y + 4 * u], [x, y], [x + 2 * u, y + 2 * u], [x + 4.5 * u, y - u], [x + 7 * u, y + 2 * u], [x + 9 * u, y], [x + 9 * u, y + 4 * u]], '#f0c830');
+  v.rect(Math.round(x + 4 * u), Math.round(y + 1.5 * u), Math.max(1, u), Math.max(1, u), '#e02040');
 }
 
 function crown(S, x, y) {
@@ -193,29 +209,49 @@ const BODIES = {
     }
   },
   dragon(S, m, f) {
-    const c = m.c, d = m.c2, l = lighten(c, 0.35), k = Math.min(8, m.heads ?? 1);
-    const flap = f === 2 ? -4 : 0, lunge = f === 0 ? 2 : 0;
-    // wing behind
-    S.P([[14, 14], [6, 2 + flap], [2, 6 + flap], [4, 14], [8, 18]], darken(d, 0.1));
-    S.L(14, 14, 6, 2 + flap, d, 1);
-    // tail
-    S.P([[8, 20], [1, 25], [0, 22], [4, 19]], c);
-    // legs
-    S.R(10, 24, 4, 5, d); S.R(18 + lunge, 24, 4, 5, d);
-    S.E(15 + lunge / 2, 20, 9, 6, c); S.E(16 + lunge / 2, 22, 6, 3, l);
+    const c = m.c, d = m.c2, l = lighten(c, 0.35), belly = mix(c, '#f8e8b0', 0.55), k = Math.min(8, m.heads ?? 1);
+    const flap = f === 2 ? -3 : f === 0 ? 2 : 0, lunge = f === 0 ? 1.5 : 0;
+    const wing = (ox, oy, col, bone) => {
+      // a membrane stretched between three finger bones
+      const tip = [ox - 8, oy - 12 + flap], f1 = [ox - 13, oy - 6 + flap], f2 = [ox - 12, oy + 1 + flap * 0.5];
+      S.P([[ox, oy], tip, [ox - 8, oy - 6 + flap], f1, [ox - 10, oy - 2 + flap], f2, [ox - 4, oy + 3]], col);
+      S.L(ox, oy, tip[0], tip[1], bone, 1); S.L(ox - 3, oy - 4 + flap * 0.3, f1[0], f1[1], bone, 1); S.L(ox - 3, oy - 2, f2[0], f2[1], bone, 1);
+    };
+    wing(15, 14, darken(d, 0.15), darken(d, 0.45));
+    // tail with spikes
+    S.P([[9, 19], [3, 22], [0, 27], [2, 28], [5, 25], [11, 23]], c);
+    S.P([[1, 27], [-1, 30], [3, 28]], l);
+    for (let i = 0; i < 3; i++) S.P([[4 + i * 2, 21 - i * 0.5], [5 + i * 2, 19 - i * 0.5], [6 + i * 2, 21 - i * 0.5]], l);
+    // hind and fore legs with claws
+    S.E(11, 23, 4, 4, d); S.R(9, 25, 4, 4, d); S.R(8, 28, 6, 1.5, darken(d, 0.3));
+    S.R(19 + lunge, 24, 3.5, 5, d); S.R(18.5 + lunge, 28, 5, 1.5, darken(d, 0.3));
+    // body, belly plates and back spines
+    S.E(15 + lunge / 2, 20, 8.5, 6, c);
+    S.E(17 + lunge / 2, 22.5, 5.5, 3, belly);
+    for (let i = 0; i < 3; i++) S.R(13.5 + i * 2.6 + lunge / 2, 21.5, 0.6, 3, darken(belly, 0.2));
+    for (let i = 0; i < 4; i++) S.P([[9 + i * 3, 15.5 - i * 0.3], [10 + i * 3, 12.8 - i * 0.3], [11.2 + i * 3, 15.2 - i * 0.3]], l);
+    const head = (nx, ny, sc) => {
+      S.E(nx, ny, 3.2 * sc, 2.7 * sc, c);
+      S.P([[nx + 1 * sc, ny - 1.5 * sc], [nx + 6.5 * sc, ny - 0.3 * sc], [nx + 6.5 * sc, ny + 1.2 * sc], [nx + 1 * sc, ny + 1.4 * sc]], c);
+      S.P([[nx + 1 * sc, ny + 1 * sc], [nx + 6 * sc, ny + 1.4 * sc + (f === 0 ? 1.6 * sc : 0)], [nx + 1 * sc, ny + 2.6 * sc]], darken(c, 0.2));
+      S.P([[nx - 1.5 * sc, ny - 1.5 * sc], [nx - 5 * sc, ny - 5 * sc], [nx - 0.2 * sc, ny - 2.5 * sc]], '#f0e8d0');
+      S.R(nx + 0.6 * sc, ny - 1.2 * sc, 1.4 * sc, 1 * sc, '#ffe020');
+      S.R(nx + 5.6 * sc, ny - 0.6 * sc, 0.7, 0.7, '#101010');
+      if (f === 0) { S.P([[nx + 6.5 * sc, ny + 1 * sc], [nx + 13 * sc, ny - 1 * sc], [nx + 14 * sc, ny + 3.5 * sc], [nx + 6.5 * sc, ny + 2.5 * sc]], '#ff8020'); S.P([[nx + 7 * sc, ny + 1.3 * sc], [nx + 11 * sc, ny + 0.8 * sc], [nx + 11 * sc, ny + 2.4 * sc]], '#fff080'); }
+    };
     for (let i = 0; i < k; i++) {
-      const t = k === 1 ? 0 : i / (k - 1) - 0.5;
-      const nx = 24 + lunge - Math.abs(t) * 4, ny = 9 + t * 12;
-      S.L(20, 17, nx - 1, ny + 2, c, 3);
-      S.E(nx, ny, 3.5, 3, c); S.P([[nx + 1, ny - 1], [nx + 7, ny + 1], [nx + 6, ny + 3], [nx + 1, ny + 3]], c);
-      S.P([[nx - 2, ny - 2], [nx - 5, ny - 6], [nx, ny - 3]], l);
-      S.R(nx + 1, ny - 1, 1.5, 1.2, '#ffe020');
-      if (f === 0) S.P([[nx + 7, ny + 1], [nx + 13, ny - 1], [nx + 14, ny + 4], [nx + 7, ny + 3]], '#ff9020');
+      const a = k === 1 ? -1.0 : -2.2 + (i * 2.0) / (k - 1);
+      const reach = k === 1 ? 9 : 9.5 + (i % 2) * 2.5;
+      // the single head rears back to breathe fire, so the flame fits the frame
+      const sx = 20 + lunge - (k === 1 && f === 0 ? 3 : 0), sy = 17;
+      const nx = sx + Math.cos(a) * reach, ny = sy + Math.sin(a) * reach;
+      const mx = (sx + nx) / 2 - Math.sin(a) * 1.5, my = (sy + ny) / 2 + Math.cos(a) * 1.5;
+      S.L(sx, sy, mx, my, i % 2 ? darken(c, 0.12) : c, k > 1 ? 2 : 3);
+      S.L(mx, my, nx, ny, i % 2 ? darken(c, 0.12) : c, k > 1 ? 2 : 2.6);
+      if (k === 1) S.L(sx + 1, sy + 1, mx + 1, my + 1, belly, 1);
+      head(nx + (k > 1 ? 0.5 : 1), ny - (k > 1 ? 0.5 : 1), k > 1 ? 0.62 : 1);
     }
-    // front wing
-    S.P([[16, 14], [12, 0 + flap], [20, 4 + flap], [19, 14]], c);
-    S.L(16, 14, 12, 0 + flap, d, 1);
-    for (let i = 0; i < 3; i++) S.R(12 + i * 3, 21, 2, 0.6, darken(l, 0.2));
+    if (k === 1) wing(19, 13, c, darken(c, 0.35));
   },
   bat(S, m, f) {
     const y = f === 1 ? 0 : 2, flap = f === 2 ? 6 : 0;
