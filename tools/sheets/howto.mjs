@@ -1,9 +1,10 @@
 // The how-to-play picture: touch the left or right half to walk, strike what comes within reach, reach the camp.
-import { Raster, mix } from './raster.mjs';
+import { Raster } from './raster.mjs';
 import { figure } from './figure.mjs';
 import { JOBS } from './jobs.mjs';
 import { drawMonster, monsterFor } from './monsters.mjs';
-import { ground, sky } from './backdrops.mjs';
+import { ground } from './backdrops.mjs';
+import { cloud } from './scenery.mjs';
 
 function hand(v, x, y, flip) {
   const s = flip ? -1 : 1;
@@ -14,7 +15,8 @@ function hand(v, x, y, flip) {
 }
 
 function arrow(v, cx, cy, dir, c) {
-  v.poly([[cx - dir * 22, cy], [cx + dir * 4, cy - 24], [cx + dir * 4, cy - 10], [cx + dir * 24, cy - 10], [cx + dir * 24, cy + 10], [cx + dir * 4, cy + 10], [cx + dir * 4, cy + 24]], c);
+  // dir −1 points left, +1 right
+  v.poly([[cx + dir * 22, cy], [cx - dir * 4, cy - 24], [cx - dir * 4, cy - 10], [cx - dir * 24, cy - 10], [cx - dir * 24, cy + 10], [cx - dir * 4, cy + 10], [cx - dir * 4, cy + 24]], c);
 }
 
 export function howTo(v) {
@@ -24,8 +26,8 @@ export function howTo(v) {
   v.rect(sx - 8, sy - 8, sw + 16, sh + 40, '#0c0e14'); v.frameRect(sx - 8, sy - 8, sw + 16, sh + 40, '#5a6070');
   v.disc(sx + sw / 2, sy + sh + 18, 9, '#2a2e38');
   const scr = v.view(sx, sy, sw, sh);
-  const skyStrip = new Raster(320, 50); sky(skyStrip, 1);
-  for (let y = 0; y < 200; y++) for (let x = 0; x < sw; x++) scr.set(x, y, skyStrip.get((x * 320) / sw, Math.min(49, (y * 50) / 200)));
+  scr.vgrad(0, 0, sw, 200, [[0, '#4aa0e8'], [1, '#bfe6ff']]);
+  cloud(scr, 120, 40, 9); cloud(scr, 300, 70, 11); cloud(scr, 40, 140, 7);
   const tile = new Raster(32, 128); ground(tile, 1);
   for (let y = 200; y < sh; y++) for (let x = 0; x < sw; x++) scr.set(x, y, tile.get(x % 32, y - 200));
   // the two halves of the screen
@@ -41,5 +43,4 @@ export function howTo(v) {
   scr.rect(sw - 30, 120, 3, 86, '#6a4428'); scr.poly([[sw - 27, 122], [sw - 4, 132], [sw - 27, 142]], '#e03030');
   scr.poly([[sw - 70, 206], [sw - 36, 206], [sw - 53, 176]], '#c8a060'); scr.poly([[sw - 57, 206], [sw - 49, 206], [sw - 53, 194]], '#3a2a1a');
   hand(v, sx + 70, sy + 250, false); hand(v, sx + sw - 70, sy + 250, true);
-  v.rect(0, 0, v.w, 1, mix('#5a6070', '#00000000', 0));
 }
