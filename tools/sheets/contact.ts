@@ -1,6 +1,7 @@
 // The review page for the image sheets (/sheets.html under `npm start`): every frame of every sheet,
 // numbered, with the frames the game draws outlined in green and any blank one among them in red.
 import { SHEETS, type SheetSpec } from './table';
+import { drawnFrames } from './drawn';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -25,6 +26,7 @@ async function render(): Promise<void> {
   const root = $('sheets');
   root.replaceChildren();
   let blanks = 0, frames = 0;
+  const all = drawnFrames();
   for (const s of SHEETS) {
     const sec = document.createElement('section');
     sec.id = s.path;
@@ -32,7 +34,9 @@ async function render(): Promise<void> {
     h.textContent = s.path;
     const meta = document.createElement('div');
     meta.className = 'meta';
-    meta.textContent = `${s.cols * s.fw} × ${s.rows * s.fh} px, frames ${s.fw} × ${s.fh}, ${s.cols * s.rows} frames, ${s.drawn.length} drawn by the game`;
+    const users = new Map<number, string>();
+    for (const d of all.get(s.path) ?? []) users.set(d.frame, users.has(d.frame) ? `${users.get(d.frame)}, ${d.by}` : d.by);
+    meta.textContent = `${s.cols * s.fw} × ${s.rows * s.fh} px, frames ${s.fw} × ${s.fh}, ${s.cols * s.rows} frames, ${users.size} drawn by the game`;
     const grid = document.createElement('div');
     grid.className = 'grid';
     sec.append(h, meta, grid);
@@ -44,21 +48,22 @@ async function render(): Promise<void> {
       meta.textContent += ` — ${(e as Error).message}`;
       continue;
     }
-    const drawn = new Set(s.drawn);
     // big frames are shown smaller so a sheet stays on a screen or two
     const k = Math.min(zoom, Math.max(0.5, Math.round(((zoom * 96) / Math.max(s.fw, s.fh)) * 2) / 2));
     for (let n = 0; n < s.cols * s.rows; n++) {
-      if (drawnOnly && !drawn.has(n)) continue;
-      grid.append(frameCell(img, s, n, k, drawn.has(n), () => { blanks++; }));
+      if (drawnOnly && !users.has(n)) continue;
+      grid.append(frameCell(img, s, n, k, users.get(n), () => { blanks++; }));
       frames++;
     }
   }
   $('summary').textContent = `${SHEETS.length} sheets, ${frames} frames shown` + (blanks ? `, ${blanks} drawn frames blank` : '');
 }
 
-function frameCell(img: HTMLImageElement, s: SheetSpec, n: number, k: number, drawn: boolean, onBlank: () => void): HTMLElement {
+function frameCell(img: HTMLImageElement, s: SheetSpec, n: number, k: number, by: string | undefined, onBlank: () => void): HTMLElement {
+  const drawn = by !== undefined;
   const fig = document.createElement('figure');
   fig.className = drawn ? 'drawn' : 'unused';
+  if (by) fig.title = by;
   const c = document.createElement('canvas');
   c.width = s.fw;
   c.height = s.fh;

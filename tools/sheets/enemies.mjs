@@ -263,21 +263,12 @@ export const ENEMY_NAMES = [
   "Lucifer",
 ];
 
-/**
- * Which enemy row sits at each frame base of a sheet, where the enemy table does not say otherwise:
- * the fixed bases first, then the remaining blocks filled in row order so every block shows a real enemy.
- * @type {Record<number, Record<number, number>>} effect size → frame base → row
- */
-export const FIXED_BASES = {
-  32: { 0: 0, 3: 1, 6: 2, 9: 3, 12: 4, 15: 5, 18: 6, 21: 7, 24: 8, 210: 86, 228: 97, 231: 98, 264: 112, 267: 113 },
-  64: { 0: 30, 3: 31, 6: 20, 9: 33, 12: 45, 15: 34, 18: 61, 21: 24 },
-  128: { 0: 74, 3: 63, 6: 60, 9: 77 },
-  192: { 0: 64, 3: 99, 6: 96, 9: 197, 12: 259, 15: 122, 18: 131, 21: 132, 24: 260, 27: 168 },
-};
+import { ENEMY_FRAMES } from './catalogue.mjs';
 
-/** @param {number} size @param {number} base */
-export function enemyAt(size, base) {
-  const fixed = FIXED_BASES[size]?.[base];
-  if (fixed !== undefined) return fixed;
-  return size === 32 ? (base / 3) % ENEMY_NAMES.length : 0;
+/**
+ * The enemy at a frame base of a sheet, from the enemy table; null where no row uses the block.
+ * @param {string} sheet @param {number} base @returns {{ row: number, boss: boolean } | null}
+ */
+export function enemyAt(sheet, base) {
+  return ENEMY_FRAMES.get(sheet)?.get(base) ?? null;
 }

@@ -98,9 +98,11 @@ export function drawMonster(v, m, f) {
     P: (pts, c) => v.poly(pts.map(([x, y]) => [x * u, y * u]), c),
   };
   if (m.kind === 'person') {
-    figure(v, { ...m.look, aura: m.look.aura ?? (m.boss && u > 1 ? mix(m.c, '#ffffff', 0.3) : undefined) }, f === 0 ? 4 : f === 1 ? 1 : 2);
+    figure(v, { ...m.look, aura: m.look.aura ?? (m.boss ? mix(m.c, '#ffffff', 0.3) : undefined) }, f === 0 ? 4 : f === 1 ? 1 : 2);
     if (m.royal) { S.u = u; crownOn(v, u, f); }
   } else {
+    // a boss stands in a pale halo, drawn behind the body
+    if (m.boss) { v.ring(16 * u, 17 * u, 15 * u, Math.max(1, u), mix(m.c, '#ffffff80', 0.5)); for (let i = 0; i < 6; i++) { const a = i * 1.05 + f * 0.5; S.R(16 + Math.cos(a) * 14, 17 + Math.sin(a) * 14, 1, 1, '#ffffff'); } }
     (BODIES[m.kind] ?? BODIES.slime)(S, m, f);
     if (m.royal) crown(S, 16, 5);
     if (m.boss && m.kind === 'beast') { S.P([[20, 8], [22, 2], [23, 8]], '#f0e8d0'); S.P([[24, 8], [27, 3], [26, 9]], '#f0e8d0'); }

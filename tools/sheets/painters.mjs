@@ -19,11 +19,12 @@ const weaponPainter = (sheet) => (v, n) => {
   drawWeapon(v, weaponLook(Number(who)), n % 3);
 };
 
-/** @param {number} size */
-const enemyPainter = (size) => (v, n) => {
-  const base = n - (n % 3);
-  const row = enemyAt(size, base);
-  drawMonster(v, monsterFor(ENEMY_NAMES[row], size > 32), n % 3);
+/** @param {string} sheet */
+const enemyPainter = (sheet) => (v, n) => {
+  const who = enemyAt(sheet, n - (n % 3));
+  // blocks no enemy uses stay clear
+  if (!who) return;
+  drawMonster(v, monsterFor(ENEMY_NAMES[who.row], who.boss), n % 3);
 };
 
 /** @type {Record<string, (v: import('./raster.mjs').Raster, n: number, s: import('./table').SheetSpec) => boolean | void>} */
@@ -77,8 +78,8 @@ export const PAINTERS = {
   'images/enemy_e32.png': (v) => drawWeapon(v, weaponLook(11), 2),
   'images/stage1.png': (v) => ground(v, 1),
   'images/icons2.png': (v) => icon(v, 14),
-  'images/chara6.png': enemyPainter(32),
-  'images/chara_64.png': enemyPainter(64),
-  'images/chara_128.png': enemyPainter(128),
-  'images/chara_192.png': enemyPainter(192),
+  'images/chara6.png': enemyPainter('images/chara6.png'),
+  'images/chara_64.png': enemyPainter('images/chara_64.png'),
+  'images/chara_128.png': enemyPainter('images/chara_128.png'),
+  'images/chara_192.png': enemyPainter('images/chara_192.png'),
 };

@@ -4,6 +4,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { SHEETS } from './table';
 import { PAINTERS } from './painters';
+import { drawnFrames } from './drawn';
 
 const assets = join(__dirname, '..', '..', 'assets');
 const read = (path: string) => PNG.sync.read(readFileSync(join(assets, path)));
@@ -29,20 +30,26 @@ describe('image sheets', () => {
     expect(png.height % s.fh).toBe(0);
   });
 
-  it.each(SHEETS.filter((s) => s.drawn.length).map((s) => [s.path, s] as const))(
+  it('names only sheets of the preload list in the enemy and weapon tables', () => {
+    const known = new Set(SHEETS.map((s) => s.path));
+    expect([...drawnFrames().keys()].filter((p) => !known.has(p))).toEqual([]);
+  });
+
+  const drawn = drawnFrames();
+  it.each(SHEETS.filter((s) => drawn.get(s.path)?.length).map((s) => [s.path, s] as const))(
     '%s: every frame the game draws lies inside the sheet and is not empty',
     (path, s) => {
       const png = read(path);
-      const outside: number[] = [];
-      const empty: number[] = [];
-      for (const n of s.drawn) {
-        if (!Number.isInteger(n) || n < 0 || n >= s.cols * s.rows) { outside.push(n); continue; }
+      const outside: string[] = [];
+      const empty: string[] = [];
+      for (const { frame: n, by } of drawn.get(path)!) {
+        if (!Number.isInteger(n) || n < 0 || n >= s.cols * s.rows) { outside.push(`${n} (${by})`); continue; }
         const x0 = (n % s.cols) * s.fw, y0 = Math.floor(n / s.cols) * s.fh;
         let opaque = 0;
         for (let y = y0; y < y0 + s.fh; y++)
           for (let x = x0; x < x0 + s.fw; x++) if (png.data[(y * png.width + x) * 4 + 3]! > 0) opaque++;
         // a frame with only a stray pixel or two reads as blank on screen
-        if (opaque < Math.min(8, s.fw * s.fh)) empty.push(n);
+        if (opaque < Math.min(8, s.fw * s.fh)) empty.push(`${n} (${by})`);
       }
       expect({ outside, empty }).toEqual({ outside: [], empty: [] });
     },
