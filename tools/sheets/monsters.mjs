@@ -19,12 +19,16 @@ const tone = (name, s, l, base) => hex(hsl(base ?? hashName(name) % 360, s, l));
 export function monsterFor(name, boss = false) {
   const m = plan(name, boss);
   m.royal = /\b(king|road|lord|queen)\b/i.test(name) && !/lantern|frost/i.test(name);
+  // the soldiers of the two warring realms wear their realm's colours
+  if (m.look && /^A country/.test(name)) m.look = { ...m.look, body: '#3a5ab0', legs: '#c8ccd8', trim: '#e8c040', hatColor: m.look.hat === 'greathelm' ? '#c0c8d8' : '#3a5ab0' };
+  if (m.look && /^Vu country/.test(name)) m.look = { ...m.look, body: '#7a1a2a', legs: '#2a2028', trim: '#c0a060', hatColor: m.look.hat === 'greathelm' ? '#4a3a40' : '#7a1a2a' };
   return m;
 }
 
 /** @param {string} name @param {boolean} boss @returns {Monster} */
 function plan(name, boss) {
-  const n = name.toLowerCase();
+  // "country" would otherwise read as the Count
+  const n = name.toLowerCase().replace('country', 'realm');
   const has = (...w) => w.some((x) => n.includes(x));
   const c = tone(name, 0.55, 0.5), c2 = tone(name + '*', 0.5, 0.35);
   /** @param {Partial<import('./figure.mjs').Look>} o */
