@@ -3,20 +3,19 @@ import { charaPainter } from './jobs.mjs';
 import { drawMonster, monsterFor } from './monsters.mjs';
 import { ENEMY_NAMES, enemyAt } from './enemies.mjs';
 import { drawWeapon, firework, samuraiSlash, weaponLook } from './weapons.mjs';
-import { weaponAt } from './weapon-blocks.mjs';
+import { weaponFrame } from './weapon-blocks.mjs';
 import { bookFrame, camp, cliffMap, endingSky, ground, mainMap, sky, title, town } from './backdrops.mjs';
 import { howTo } from './howto.mjs';
 import { BUILDINGS, appIcon, areaIcon, building, icon, map0, navButton, panelButton, plusMinus } from './icons.mjs';
 
 /** @param {string} sheet */
 const weaponPainter = (sheet) => (v, n) => {
-  const first = n - (n % 3);
-  const who = weaponAt(sheet, first);
-  if (who === 'slash') return samuraiSlash(v, n % 3);
-  if (who === 'firework') return firework(v, n % 3);
+  const what = weaponFrame(sheet, n);
   // blocks no weapon uses stay clear
-  if (who === null) return;
-  drawWeapon(v, weaponLook(Number(who)), n % 3);
+  if (!what) return;
+  if ('row' in what) return drawWeapon(v, weaponLook(what.row), n % 3);
+  if (what.fixed === 'slash') return samuraiSlash(v, n % 3);
+  return firework(v, n % 3);
 };
 
 /** @param {string} sheet */
