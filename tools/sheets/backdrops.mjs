@@ -259,4 +259,3 @@ export function bookFrame(v) {
   for (const x of [18, 19]) { v.px(x, 1, '#f0c850'); v.px(x, 36, '#f0c850'); v.px(1, x, '#f0c850'); v.px(36, x, '#f0c850'); }
 }
 
-export { darken, lighten, mix };

@@ -102,7 +102,7 @@ export function figure(target, L, pose) {
   for (let i = 0; i < Math.max(1, Math.round(u / 2)); i++) v.outline(OUT);
   if (L.aura) {
     // a thin halo with sparks behind the figure reads as power without hiding it
-    target.ring((cx + 1) * u, 19 * u, 12.5 * u, Math.max(1, u), mix(L.aura, '#00000000', 0.45));
+    target.ring((cx + 1) * u, 19 * u, 12.5 * u, Math.max(1, u / 3), mix(L.aura, '#00000000', 0.45));
     for (let i = 0; i < 7; i++) { const a = i * 0.9 + pose * 0.5; target.rect(Math.round((cx + 1 + Math.cos(a) * 11.5) * u), Math.round((19 + Math.sin(a) * 11.5) * u), Math.max(1, u), Math.max(1, u), lighten(L.aura, 0.6)); }
   }
   target.blit(v, 0, 0);

@@ -1,6 +1,6 @@
 // Enemy pictures. Each enemy name picks a kind (its body plan) and a palette; frames are attack, walk 1, walk 2.
 // Bodies are laid out on a 32-unit grid facing right and mirrored, so enemies face the hero coming from the left.
-import { darken, lighten, mix, rgba } from './raster.mjs';
+import { Raster, darken, lighten, mix } from './raster.mjs';
 import { figure } from './figure.mjs';
 import { hsl } from './placeholder.mjs';
 
@@ -94,25 +94,32 @@ function plan(name, boss) {
  */
 export function drawMonster(v, m, f) {
   const u = v.w / 32;
-  const S = {
-    u,
-    R: (x, y, w, h, c) => v.rect(Math.round(x * u), Math.round(y * u), Math.max(1, Math.round(w * u)), Math.max(1, Math.round(h * u)), c),
-    E: (x, y, rx, ry, c) => v.ellipse(x * u, y * u, rx * u, ry * u, c),
-    L: (x0, y0, x1, y1, c, w = 1) => v.line(x0 * u, y0 * u, x1 * u, y1 * u, c, Math.max(1, Math.round(w * u))),
-    P: (pts, c) => v.poly(pts.map(([x, y]) => [x * u, y * u]), c),
-  };
   if (m.kind === 'person') {
     figure(v, { ...m.look, aura: m.look.aura ?? (m.boss ? mix(m.c, '#ffffff', 0.3) : undefined) }, f === 0 ? 4 : f === 1 ? 1 : 2);
-    if (m.royal) { S.u = u; crownOn(v, u, f); }
-  } else {
-    // a boss stands in a pale halo, drawn behind the body
-    if (m.boss) { v.ring(16 * u, 17 * u, 15 * u, Math.max(1, u), mix(m.c, '#ffffff80', 0.5)); for (let i = 0; i < 6; i++) { const a = i * 1.05 + f * 0.5; S.R(16 + Math.cos(a) * 14, 17 + Math.sin(a) * 14, 1, 1, '#ffffff'); } }
-    (BODIES[m.kind] ?? BODIES.slime)(S, m, f);
-    if (m.royal) crown(S, 16, 5);
-    if (m.boss && m.kind === 'beast') { S.P([[20, 8], [22, 2], [23, 8]], '#f0e8d0'); S.P([[24, 8], [27, 3], [26, 9]], '#f0e8d0'); }
-    if (u > 1) { v.rim(Math.round(u), 0.2, 0.3); scales(v, u); }
-    for (let i = 0; i < Math.max(1, Math.round(u / 2)); i++) v.outline(OUT);
+    if (m.royal) crownOn(v, u, f);
+    v.flipX();
+    return;
   }
+  // the body is drawn apart so that its outline and shading leave the boss halo behind it untouched
+  const b = new Raster(v.w, v.h);
+  const S = {
+    u,
+    R: (x, y, w, h, c) => b.rect(Math.round(x * u), Math.round(y * u), Math.max(1, Math.round(w * u)), Math.max(1, Math.round(h * u)), c),
+    E: (x, y, rx, ry, c) => b.ellipse(x * u, y * u, rx * u, ry * u, c),
+    L: (x0, y0, x1, y1, c, w = 1) => b.line(x0 * u, y0 * u, x1 * u, y1 * u, c, Math.max(1, Math.round(w * u))),
+    P: (pts, c) => b.poly(pts.map(([x, y]) => [x * u, y * u]), c),
+  };
+  (BODIES[m.kind] ?? BODIES.slime)(S, m, f);
+  if (m.royal) crown(S, 16, 5);
+  if (m.boss && m.kind === 'beast') { S.P([[20, 8], [22, 2], [23, 8]], '#f0e8d0'); S.P([[24, 8], [27, 3], [26, 9]], '#f0e8d0'); }
+  if (u > 1) { b.rim(Math.round(u), 0.2, 0.3); scales(b, u); }
+  for (let i = 0; i < Math.max(1, Math.round(u / 2)); i++) b.outline(OUT);
+  if (m.boss) {
+    // a boss stands in a pale halo
+    v.ring(16 * u, 17 * u, 15 * u, Math.max(1, u / 3), mix(m.c, '#ffffff80', 0.5));
+    for (let i = 0; i < 6; i++) { const a = i * 1.05 + f * 0.5; v.rect(Math.round((16 + Math.cos(a) * 14.5) * u), Math.round((17 + Math.sin(a) * 14.5) * u), Math.max(1, Math.round(u)), Math.max(1, Math.round(u)), '#ffffff'); }
+  }
+  v.blit(b, 0, 0);
   v.flipX();
 }
 
@@ -249,7 +256,7 @@ const BODIES = {
       const a = k === 1 ? -1.0 : -2.2 + (i * 2.0) / (k - 1);
       const reach = k === 1 ? 9 : 9.5 + (i % 2) * 2.5;
       // the single head rears back to breathe fire, so the flame fits the frame
-      const sx = 20 + lunge - (k === 1 && f === 0 ? 3 : 0), sy = 17;
+      const sx = 20 + lunge - (k === 1 && f === 0 ? 5 : 0), sy = 17 + (k === 1 && f === 0 ? 2 : 0);
       const nx = sx + Math.cos(a) * reach, ny = sy + Math.sin(a) * reach;
       const mx = (sx + nx) / 2 - Math.sin(a) * 1.5, my = (sy + ny) / 2 + Math.cos(a) * 1.5;
       S.L(sx, sy, mx, my, i % 2 ? darken(c, 0.12) : c, k > 1 ? 2 : 3);
@@ -337,4 +344,3 @@ const BODIES = {
   },
 };
 
-export { rgba };
