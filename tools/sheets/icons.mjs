@@ -1,5 +1,5 @@
 // Icons, buttons, town buildings and map icons.
-import { Raster, darken, lighten, mix, rng } from './raster.mjs';
+import { Raster, darken, lighten, mix } from './raster.mjs';
 import { cloud, hills, speckle, tree } from './scenery.mjs';
 import { figure } from './figure.mjs';
 import { JOBS } from './jobs.mjs';
@@ -236,8 +236,6 @@ export function areaIcon(v, n) {
   const pic = new Raster(48, 48); pic.vgrad(0, 0, 48, 48, [[0, a[0]], [1, a[1]]]); a[2](pic);
   for (let y = 0; y < 44; y++) for (let x = 0; x < 44; x++) inner.set(x, y, pic.get(x + 2, y + 2));
   // a rounded tile with a gold rim reads as a button on any map
-  const r = rng(n);
-  void r;
   for (let y = 0; y < 48; y++) for (let x = 0; x < 48; x++) {
     const dx = Math.max(0, Math.abs(x + 0.5 - 24) - 18), dy = Math.max(0, Math.abs(y + 0.5 - 24) - 18);
     const d = Math.hypot(dx, dy);
