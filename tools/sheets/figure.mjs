@@ -75,7 +75,11 @@ export function figure(target, L, pose) {
   R(cx + sw - 1, top + 7, 1, 8, lighten(L.body, 0.25));
   if (L.bulky) { R(cx - sw - 1, top + 7, 4, 3, lighten(L.body, 0.2)); R(cx + sw - 3, top + 7, 4, 3, lighten(L.body, 0.35)); }
   R(cx - sw, top + 13, sw * 2, 1, L.trim ?? darken(L.body, 0.5));
-  if (L.trim && (L.tier ?? 0) > 0) { R(cx - 1, top + 8, 2, 5, L.trim); }
+  if (L.trim && (L.tier ?? 0) > 0) {
+    // promoted ranks wear a gold collar, a buckle and a pauldron
+    R(cx - sw + 1, top + 7, sw * 2 - 2, 1, L.trim); R(cx - 1, top + 13, 2, 1, lighten(L.trim, 0.5));
+    R(cx + sw - 2, top + 7, 3, 2, L.trim); R(cx + sw - 1, top + 7, 1, 1, lighten(L.trim, 0.6));
+  }
 
   // back arm
   const armC = L.bulky ? lighten(L.body, 0.1) : darken(L.body, 0.15);

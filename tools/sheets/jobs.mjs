@@ -1,5 +1,5 @@
 // The looks of the 21 jobs and the King, for the base, first-promotion and second-promotion sheets.
-import { lighten, mix } from './raster.mjs';
+import { darken, mix } from './raster.mjs';
 import { figure } from './figure.mjs';
 
 const SKIN = '#f2c9a0';
@@ -39,7 +39,7 @@ export function promoted(look, tier) {
     tier,
     body: mix(look.body, tier === 1 ? '#000000' : '#ffffff', 0.12),
     trim: gold,
-    cape: look.cape ?? (tier === 1 ? lighten(look.legs, 0.1) : undefined) ?? look.cape,
+    cape: look.cape ?? (look.robe ? undefined : darken(look.body, 0.35)),
     hatColor: look.hatColor ? mix(look.hatColor, gold, tier === 1 ? 0.15 : 0.3) : look.hatColor,
     aura: tier === 2 ? (look.aura ?? '#fff0a0') : look.aura,
     wings: tier === 2 && !look.bulky,
