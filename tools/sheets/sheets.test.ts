@@ -5,17 +5,15 @@ import { describe, expect, it } from 'vitest';
 import { SHEETS } from './table';
 import { PAINTERS } from './painters';
 import { drawnFrames } from './drawn';
+import { PRELOAD_IMAGES } from '../../src/app/preload-list';
 
 const assets = join(__dirname, '..', '..', 'assets');
 const read = (path: string) => PNG.sync.read(readFileSync(join(assets, path)));
 
 describe('image sheets', () => {
-  it('lists the 52 preload paths once each, icon0.png at the root and the rest in images/', () => {
-    const paths = SHEETS.map((s) => s.path);
-    expect(paths).toHaveLength(52);
-    expect(new Set(paths).size).toBe(52);
-    expect(paths[0]).toBe('icon0.png');
-    expect(paths.slice(1).every((p) => /^images\/[\w]+\.png$/.test(p))).toBe(true);
+  it('holds exactly the preload list of the game, in its order', () => {
+    expect(SHEETS.map((s) => s.path)).toEqual([...PRELOAD_IMAGES]);
+    expect(new Set(PRELOAD_IMAGES).size).toBe(52);
   });
 
   it('draws every sheet with its own painter, so no placeholder cell is left', () => {
