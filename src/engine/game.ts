@@ -17,6 +17,11 @@ export function theGame(): Game {
   return current;
 }
 
+/** The running game, or null before one exists (platform pieces that work with or without it). */
+export function currentGame(): Game | null {
+  return current;
+}
+
 export class Game {
   readonly width: number;
   readonly height: number;
@@ -33,6 +38,7 @@ export class Game {
   private blockers = 0;
   private touchTarget: Node | null = null;
   private readonly scratch: Node[] = [];
+  private readonly sceneListeners = new Set<() => void>();
 
   constructor(options: GameOptions = {}) {
     this.width = options.width ?? 320;
@@ -140,9 +146,16 @@ export class Game {
     return null;
   }
 
+  /** Calls `listener` after every replace, push and pop; returns the unsubscribe function. */
+  onSceneChange(listener: () => void): () => void {
+    this.sceneListeners.add(listener);
+    return () => this.sceneListeners.delete(listener);
+  }
+
   private sceneChanged(): void {
     this.touchTarget = null;
     this.needsDraw = true;
+    for (const listener of [...this.sceneListeners]) listener();
   }
 }
 

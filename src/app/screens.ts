@@ -1,0 +1,3 @@
+// Loads every screen module once, so that each registers its builders and classes with the registry.
+// A screen joins the game by adding its import here.
+export {};

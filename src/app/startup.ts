@@ -1,0 +1,45 @@
+// Start-up: make the game object, load every sheet, then run the game body, which ends on the title.
+import { Game } from '../engine/game';
+import type { Scene } from '../engine/node';
+import { type ImageLoader, preloadImages } from '../engine/preload';
+import { PRELOAD_IMAGES } from './preload-list';
+import { builders } from './registry';
+import './screens';
+import { createPlaceholderTitle } from './title-placeholder';
+
+export interface StartOptions {
+  loadImage?: ImageLoader;
+  /** what must be done before the first title is built (the credential store read into memory) */
+  ready?: Promise<unknown>;
+  /** gets the game as soon as it exists, while the sheets load (the browser attaches drawing and input here) */
+  onGame?: (game: Game) => void;
+  /** starting value of the frame counter */
+  frame?: number;
+}
+
+/** The page has loaded: the one game object, its sheets, then the game body. Resolves once the title is up. */
+export async function startGame(options: StartOptions = {}): Promise<Game> {
+  const game = new Game({ width: 320, height: 480, fps: 15, ...(options.frame === undefined ? {} : { frame: options.frame }) });
+  options.onGame?.(game);
+  await Promise.all([preloadImages(game, PRELOAD_IMAGES, options.loadImage), options.ready]);
+  runGameBody(game);
+  return game;
+}
+
+/**
+ * The game body, run once when every sheet has loaded: its builders and classes are registered (their modules
+ * loaded with ./screens), and its last step replaces the engine's empty first scene with the title. When the
+ * title cannot be built (its load failed and said so), the empty first scene stays. Returns the title or null.
+ */
+export function runGameBody(game: Game): Scene | null {
+  const build = builders.createStartScene ?? createPlaceholderTitle;
+  let title: Scene;
+  try {
+    title = build();
+  } catch (e) {
+    console.error('the title could not be built', e);
+    return null;
+  }
+  game.replaceScene(title);
+  return title;
+}

@@ -1,0 +1,220 @@
+// Canvas 2D drawing of the scene stack, and the fit of the logical screen into the window.
+import type { Game } from './game';
+import { Label } from './label';
+import { Group, type Scene } from './node';
+import { Sprite, frameRect } from './sprite';
+
+/** Where the logical screen sits in the window, in device pixels and in CSS pixels. */
+export interface Viewport {
+  /** device pixels per logical pixel: a whole number whenever the window holds at least one logical screen */
+  scale: number;
+  /** the canvas's backing store */
+  deviceWidth: number;
+  deviceHeight: number;
+  /** the canvas element's box in the window (CSS pixels) */
+  cssLeft: number;
+  cssTop: number;
+  cssWidth: number;
+  cssHeight: number;
+}
+
+/**
+ * Fits the logical screen into a window of cssWidth × cssHeight at the given device pixel ratio. Whole-device-pixel
+ * scaling keeps pixel art crisp; what is left over is letterbox, split evenly and aligned to device pixels.
+ */
+export function computeViewport(
+  cssWidth: number,
+  cssHeight: number,
+  devicePixelRatio: number,
+  logicalWidth = 320,
+  logicalHeight = 480,
+): Viewport {
+  const dpr = devicePixelRatio > 0 && Number.isFinite(devicePixelRatio) ? devicePixelRatio : 1;
+  const devW = Math.max(1, Math.floor(cssWidth * dpr));
+  const devH = Math.max(1, Math.floor(cssHeight * dpr));
+  const fit = Math.min(devW / logicalWidth, devH / logicalHeight);
+  // A window smaller than one logical screen cannot have whole pixels: shrink to fit instead.
+  const scale = fit >= 1 ? Math.floor(fit) : fit;
+  const deviceWidth = Math.max(1, Math.round(logicalWidth * scale));
+  const deviceHeight = Math.max(1, Math.round(logicalHeight * scale));
+  const left = Math.floor((devW - deviceWidth) / 2);
+  const top = Math.floor((devH - deviceHeight) / 2);
+  return {
+    scale,
+    deviceWidth,
+    deviceHeight,
+    cssLeft: left / dpr,
+    cssTop: top / dpr,
+    cssWidth: deviceWidth / dpr,
+    cssHeight: deviceHeight / dpr,
+  };
+}
+
+/** The part of the 2D context the renderer uses (a recording fake stands in for it in tests). */
+export type DrawContext = Pick<
+  CanvasRenderingContext2D,
+  | 'save' | 'restore' | 'setTransform' | 'translate' | 'rotate' | 'scale' | 'fillRect' | 'drawImage'
+  | 'fillText' | 'measureText' | 'globalAlpha' | 'fillStyle' | 'font' | 'textAlign' | 'textBaseline'
+  | 'imageSmoothingEnabled'
+>;
+
+interface Layout {
+  text: string;
+  font: string;
+  width: number;
+  lines: string[];
+}
+
+/** Draws every scene of the stack, bottom to top, into a context already scaled to logical pixels. */
+export class SceneDrawer {
+  private readonly layouts = new WeakMap<Label, Layout>();
+
+  constructor(private readonly game: Game) {}
+
+  draw(ctx: DrawContext, scale: number): void {
+    const { width, height } = this.game;
+    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, width, height);
+    for (const scene of this.game.scenes) this.drawScene(ctx, scene);
+  }
+
+  /** The lines a label draws: its own lines, each wrapped at the label's width. Laid out again only on change. */
+  layout(ctx: DrawContext, label: Label): readonly string[] {
+    const cached = this.layouts.get(label);
+    if (cached && cached.text === label.text && cached.font === label.font && cached.width === label.width) {
+      return cached.lines;
+    }
+    ctx.font = label.font;
+    const lines: string[] = [];
+    for (const line of label.lines) wrapLine(ctx, line, label.width, lines);
+    this.layouts.set(label, { text: label.text, font: label.font, width: label.width, lines });
+    return lines;
+  }
+
+  private drawScene(ctx: DrawContext, scene: Scene): void {
+    if (scene.backgroundColor) {
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = scene.backgroundColor;
+      ctx.fillRect(0, 0, this.game.width, this.game.height);
+    }
+    this.drawChildren(ctx, scene, 0, 0, 1);
+  }
+
+  private drawChildren(ctx: DrawContext, group: Group, ox: number, oy: number, alpha: number): void {
+    const children = group.childNodes;
+    for (let i = 0; i < children.length; i++) {
+      const node = children[i]!;
+      const a = alpha * node.opacity;
+      if (!(a > 0)) continue;
+      const x = ox + node.x;
+      const y = oy + node.y;
+      if (node instanceof Sprite) this.drawSprite(ctx, node, x, y, a);
+      else if (node instanceof Label) this.drawLabel(ctx, node, x, y, a);
+      if (node instanceof Group) this.drawChildren(ctx, node, x, y, a);
+    }
+  }
+
+  private drawSprite(ctx: DrawContext, s: Sprite, x: number, y: number, alpha: number): void {
+    const sheet = s.image ? this.game.assets.get(s.image) : undefined;
+    const rect = sheet ? frameRect(sheet, s.width, s.height, s.frame) : null;
+    if (!rect && !s.backgroundColor) return;
+    ctx.globalAlpha = Math.min(1, alpha);
+    const plain = s.scaleX === 1 && s.scaleY === 1 && s.rotation === 0;
+    let dx = x, dy = y;
+    if (!plain) {
+      ctx.save();
+      ctx.translate(x + s.width / 2, y + s.height / 2);
+      if (s.rotation) ctx.rotate((s.rotation * Math.PI) / 180);
+      ctx.scale(s.scaleX, s.scaleY);
+      dx = -s.width / 2;
+      dy = -s.height / 2;
+    }
+    if (s.backgroundColor) {
+      ctx.fillStyle = s.backgroundColor;
+      ctx.fillRect(dx, dy, s.width, s.height);
+    }
+    if (rect) {
+      ctx.drawImage(sheet as CanvasImageSource, rect.sx, rect.sy, s.width, s.height, dx, dy, s.width, s.height);
+    }
+    if (!plain) ctx.restore();
+  }
+
+  private drawLabel(ctx: DrawContext, label: Label, x: number, y: number, alpha: number): void {
+    const lines = this.layout(ctx, label);
+    const size = label.fontSize;
+    ctx.globalAlpha = Math.min(1, alpha);
+    if (label.backgroundColor) {
+      ctx.fillStyle = label.backgroundColor;
+      ctx.fillRect(x, y, label.width, label.height ?? lines.length * size);
+    }
+    ctx.font = label.font;
+    ctx.fillStyle = label.color;
+    ctx.textBaseline = 'top';
+    ctx.textAlign = label.textAlign;
+    const tx = label.textAlign === 'center' ? x + label.width / 2 : label.textAlign === 'right' ? x + label.width : x;
+    for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, tx, y + i * size);
+  }
+}
+
+/** Greedy wrap at `width`: after the last blank that fits, else at the last character that fits. */
+function wrapLine(ctx: DrawContext, line: string, width: number, into: string[]): void {
+  if (line.length <= 1 || ctx.measureText(line).width <= width) {
+    into.push(line);
+    return;
+  }
+  let start = 0;
+  while (start < line.length) {
+    let end = start + 1;
+    while (end < line.length && ctx.measureText(line.slice(start, end + 1)).width <= width) end++;
+    if (end < line.length) {
+      const blank = line.lastIndexOf(' ', end - 1);
+      if (blank > start) end = blank + 1;
+    }
+    into.push(line.slice(start, end));
+    start = end;
+  }
+}
+
+/** The browser renderer: a canvas sized to the viewport, its backing store at device pixels. */
+export class CanvasRenderer {
+  private readonly ctx: CanvasRenderingContext2D;
+  private readonly drawer: SceneDrawer;
+  viewport: Viewport;
+
+  constructor(
+    private readonly game: Game,
+    readonly canvas: HTMLCanvasElement,
+  ) {
+    const ctx = canvas.getContext('2d', { alpha: false });
+    if (!ctx) throw new Error('Canvas 2D is not available');
+    this.ctx = ctx;
+    this.drawer = new SceneDrawer(game);
+    canvas.style.touchAction = 'none';
+    canvas.style.position = 'absolute';
+    this.viewport = computeViewport(game.width, game.height, 1, game.width, game.height);
+  }
+
+  /** Fits the canvas into a window of the given CSS size; the next draw repaints everything. */
+  resize(cssWidth: number, cssHeight: number, devicePixelRatio: number): Viewport {
+    const v = computeViewport(cssWidth, cssHeight, devicePixelRatio, this.game.width, this.game.height);
+    this.viewport = v;
+    // Setting the size clears the canvas, so only do it when it changes.
+    if (this.canvas.width !== v.deviceWidth) this.canvas.width = v.deviceWidth;
+    if (this.canvas.height !== v.deviceHeight) this.canvas.height = v.deviceHeight;
+    const style = this.canvas.style;
+    style.left = `${v.cssLeft}px`;
+    style.top = `${v.cssTop}px`;
+    style.width = `${v.cssWidth}px`;
+    style.height = `${v.cssHeight}px`;
+    this.game.needsDraw = true;
+    return v;
+  }
+
+  draw(): void {
+    this.drawer.draw(this.ctx, this.viewport.deviceWidth / this.game.width);
+    this.game.needsDraw = false;
+  }
+}
