@@ -1,0 +1,129 @@
+// What the service checks in the client's fields and how it writes its reply records.
+// The game splits replies at "," and "<BR>", ends them at "EOF" and treats any "ERROR" as a refusal,
+// so nothing a client sends may ever carry those into a reply.
+import { randomInt } from 'node:crypto';
+
+/** A name is 1 to 8 UTF-16 units, unique, and can break no reply or label. */
+export function nameProblem(name: string): string | null {
+  if (name.length === 0) return 'empty name';
+  if (name.length > 8) return 'name too long';
+  // eslint-disable-next-line no-control-regex
+  if (/[,<>&\u0000-\u001f\u007f-\u009f\u2028\u2029]/.test(name)) return 'forbidden character';
+  if (name.includes('EOF') || name.includes('ERROR')) return 'forbidden word';
+  return null;
+}
+
+/** Empty (allowed, though such an account can never be restored) or 6 to 10 UTF-16 units. */
+export function passwordProblem(password: string): string | null {
+  if (password.length === 0) return null;
+  return password.length >= 6 && password.length <= 10 ? null : 'password length';
+}
+
+// Crockford's base32: no I, L, O or U, so an id is easy to read off the screen and type in again.
+const ID_ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
+
+/** "U" and 11 random characters: never reads as the number 0, never holds "EOF", "ERROR" or a separator. */
+export function newUserId(): string {
+  let id = 'U';
+  for (let i = 0; i < 11; i++) id += ID_ALPHABET[randomInt(32)];
+  return id;
+}
+
+/** The id as a player types it back in. */
+export function normaliseUserId(typed: string): string {
+  return typed.trim().toUpperCase();
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in the service's local time; the ranking reads the first 10 characters. */
+export function serviceDate(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
+}
+
+export const STAT_KEYS = ['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d'] as const;
+
+/** The numbers of an upload that the ranking and the opponent lookup show, taken once at upload time. */
+export interface SaveSummary {
+  point: number;
+  level: number;
+  takeOver: number;
+  rank: number;
+  minoDays: number;
+  job: number;
+  stats: number[];
+  weaponSlot: number;
+  ages: number;
+  maxHp: number;
+  maxMp: number;
+  killNum: number;
+  maxLevel: number;
+  weapon: number;
+}
+
+// A record field reaches a reply only as a finite number, so no client text can get into a row.
+function num(v: unknown, fallback: number): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/** Null when the record's seven stats are not all numbers: that is no hero's record. */
+export function summarise(data: Record<string, unknown>): SaveSummary | null {
+  const stats: number[] = [];
+  for (const key of STAT_KEYS) {
+    const v = data[key];
+    if (typeof v !== 'number' || !Number.isFinite(v)) return null;
+    stats.push(v);
+  }
+  const list = data.equip_list_d;
+  const slot = data.equip_weapon_no_d;
+  const inHand = Array.isArray(list) && Number.isInteger(slot) && (slot as number) >= 0 ? list[slot as number] : undefined;
+  const weapon = Number.isInteger(inHand) && (inHand as number) >= 0 && (inHand as number) <= 140 ? (inHand as number) : 0;
+  return {
+    point: stats.reduce((a, b) => a + b, 0),
+    level: num(data.level_d, 0),
+    takeOver: num(data.take_over_num_d, 0),
+    rank: num(data.rank_d, 0),
+    minoDays: num(data.mino_days_d, 0),
+    job: num(data.job_d, 0),
+    stats,
+    weaponSlot: num(slot, 0),
+    ages: num(data.ages_d, 16),
+    maxHp: num(data.max_hp_d, 0),
+    maxMp: num(data.max_mp_d, 0),
+    killNum: num(data.kill_num_d, 0),
+    maxLevel: num(data.max_level_d, 0),
+    weapon,
+  };
+}
+
+export interface UploadedHero {
+  name: string;
+  created: string;
+  updated: string;
+  summary: SaveSummary;
+}
+
+/** position, total, name, level, hand-overs, tower rank, labyrinth days, created, last upload */
+export function rankingRow(position: number, h: UploadedHero): string {
+  const s = h.summary;
+  return [position, s.point, h.name, s.level, s.takeOver, s.rank, s.minoDays, h.created, h.updated].join(',');
+}
+
+/** The 22 fields of the opponent lookup. */
+export function subplayerRow(h: UploadedHero): string {
+  const s = h.summary;
+  return [
+    s.point, h.name, s.level, s.takeOver, s.rank, s.job, ...s.stats, s.weaponSlot,
+    s.ages, s.maxHp, s.maxMp, s.killNum, s.maxLevel, h.created, h.updated, s.weapon,
+  ].join(',');
+}
+
+/**
+ * JSON text in which no "EOF" appears: the game takes a download as complete at the first "EOF" it sees,
+ * even in a reply still arriving. "EOF" can only stand inside a JSON string, where \u0045 reads back as "E".
+ */
+export function jsonWithoutEof(value: unknown): string {
+  return JSON.stringify(value).replaceAll('EOF', '\\u0045OF');
+}

@@ -1,0 +1,43 @@
+// The service's own settings, read from its environment. Nothing secret is committed: the common pass
+// defaults to the same placeholder as the game's build, and a deployment sets its own.
+
+export interface ServiceSettings {
+  host: string;
+  port: number;
+  /** Folder of the two database files (production and demo). */
+  dataDir: string;
+  commonPass: string;
+  /** Origins of the game pages that may read the replies. */
+  gameOrigins: string[];
+  /** Requests per minute and client address; 0 turns the limit off. */
+  rateLimit: number;
+  /** Take the client address from X-Forwarded-For (only behind a reverse proxy of our own). */
+  trustProxy: boolean;
+  /** scrypt cost (N) for new password hashes. */
+  scryptCost: number;
+}
+
+export const PLACEHOLDER_COMMON_PASS = 'changemecommonpass0';
+
+function intSetting(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`not a whole number: ${value}`);
+  return n;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  return {
+    host: env.CLOUD_HOST || '127.0.0.1',
+    port: intSetting(env.CLOUD_PORT, 8787),
+    dataDir: env.CLOUD_DATA_DIR || 'server/data',
+    commonPass: env.COMMON_PASS || PLACEHOLDER_COMMON_PASS,
+    gameOrigins: (env.GAME_ORIGINS || 'http://localhost:5173,http://127.0.0.1:5173')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s !== ''),
+    rateLimit: intSetting(env.CLOUD_RATE_LIMIT, 300),
+    trustProxy: env.TRUST_PROXY === '1',
+    scryptCost: intSetting(env.SCRYPT_COST, 16384),
+  };
+}

@@ -1,0 +1,60 @@
+// Shared by the service's tests and the client-against-service tests: a real listening service on a
+// random loopback port with its own temporary data folder, and a save record shaped like the game's.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from './app';
+import { PLACEHOLDER_COMMON_PASS, type ServiceSettings } from './settings';
+
+export const COMMON = PLACEHOLDER_COMMON_PASS;
+
+export interface RunningService {
+  url: string;
+  dataDir: string;
+  app: FastifyInstance;
+  stop(): Promise<void>;
+}
+
+export async function startService(
+  overrides: Partial<ServiceSettings> = {},
+  options: AppOptions = {},
+): Promise<RunningService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'cloud-test-'));
+  const settings: ServiceSettings = {
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    commonPass: COMMON,
+    gameOrigins: ['http://localhost:5173'],
+    rateLimit: 0,
+    trustProxy: false,
+    scryptCost: 1024, // cheap for tests; the stored parameters keep verification correct
+    ...overrides,
+  };
+  const app = await buildApp(settings, options);
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url: `${address}/`,
+    dataDir,
+    app,
+    async stop() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A save record with the keys the service reads, in the game's key order; the rest does not matter here. */
+export function heroRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    no_d: 1, name_d: '1ばんめのゆうしゃ', level_d: 12, job_d: 3,
+    str_d: 10, aji_d: 11, dex_d: 12, sta_d: 13, mag_d: 14, fai_d: 15, luc_d: 16,
+    bon_d: 0, max_hp_d: 120, hp_d: 120, max_mp_d: 40, mp_d: 40, push_d: 1, dead_d: false, ex_d: 900,
+    gold_d: 500, cry_d: 7, equip_weapon_no_d: 1, equip_list_d: [1, 17, 30],
+    party_player_data_d: [0, '', 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    ages_d: 19, max_level_d: 12, kill_num_d: 77, rank_d: 4, mino_days_d: 2, take_over_num_d: 1,
+    equip_subweapon_no_d: 0, user_id_d: 0, password_d: '',
+    ...overrides,
+  };
+}

@@ -1,0 +1,3 @@
+export { TEXT, setLanguage, setJPN, setENG, weaponSkillPages } from './registry';
+export * from './glyphs';
+export type { Texts, TextList } from './types';
