@@ -1,6 +1,6 @@
-// What the app's labels need from the rules and the text registry, which are built alongside. Until they are
-// merged these stand-ins keep the labels compiling and testable; this file then becomes a list of re-exports.
-export { TEXT } from '../catalogues/stage-seams';
+// What the app's labels need from the rules and the text registry. The rules are built alongside; until they
+// are merged the stand-in below keeps the labels compiling and testable, and this file becomes re-exports.
+export { TEXT } from '../texts/registry';
 
 /** Total experience at which a hero of `level` reaches the next level. */
 export function needEX(level: number): number {

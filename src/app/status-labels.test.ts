@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Game, Scene } from '../engine';
-import { TEXT } from './seams';
+import { setENG, setJPN } from '../texts/registry';
 import { resetAll, settings, state } from './state';
 import {
   DamageLabel,
@@ -13,9 +13,8 @@ import {
   StateLabel,
 } from './status-labels';
 
-beforeAll(() => {
-  Object.assign(TEXT, { LEVEL_L: 'LEVEL', GLD_L: 'GOLD', CRY_L: 'CRYSTAL', STATE: 'STATE:' });
-});
+beforeAll(() => setENG());
+afterAll(() => setJPN());
 
 beforeEach(() => {
   resetAll();
@@ -32,8 +31,8 @@ describe('status labels', () => {
       [160, 343, 'HP:7/120'],
       [10, 363, 'NEXT: 404'],
       [160, 363, 'MP: 0/15'],
-      [10, 383, 'GOLD:9999999999999'],
-      [160, 383, 'STATE:'],
+      [10, 383, 'GOLD   :9999999999999'],
+      [160, 383, 'STATE：'],
       [10, 403, 'CRYSTAL:12'],
     ]);
     expect(labels.every((l) => l.font === '14px sans-serif' && l.color === '#ffffff')).toBe(true);
@@ -60,9 +59,9 @@ describe('status labels', () => {
   it('the state label takes its tags from set', () => {
     const s = new StateLabel();
     s.set('石 毒');
-    expect(s.text).toBe('STATE:石 毒');
+    expect(s.text).toBe('STATE：石 毒');
     s.set('');
-    expect(s.text).toBe('STATE:');
+    expect(s.text).toBe('STATE：');
   });
 });
 

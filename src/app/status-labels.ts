@@ -94,7 +94,7 @@ export class haveCryLabel extends FigureLabel {
 export class StateLabel extends StatusLabel {
   constructor() {
     super(160, 375);
-    this.text = TEXT.STATE!;
+    this.text = TEXT.STATE;
   }
 
   set(text: string): void {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { scriptedRandom, setRandomSource, useBrowserRandom } from '../platform/random';
 import { getMinoStageEnemy, getStageBoss, getStageEnemy, getStageRareMons, parsePool, vallharaPushRare } from './stage';
 import { hero, MASTERED } from './stage-test-hero';
+import { e_a } from './enemy';
 
 afterEach(() => useBrowserRandom());
 
@@ -155,6 +156,22 @@ describe('labyrinth pool', () => {
     expect(getMinoStageEnemy(beaten([10, 11, 12, 13, 14, 15, 239]), 3, short)).toEqual([10, 11, 12, 13, 14, 15, 230, 239]);
   });
 
+  it('reads the boss flags and rare race from the enemy table', () => {
+    const all = new Array<number>(261).fill(10);
+    const phase0 = getMinoStageEnemy(all, 0);
+    expect(phase0).toContain(0);
+    for (const excluded of [30, 258, 97, 98, 213, 192, 214]) expect(phase0).not.toContain(excluded);
+    const phase1 = getMinoStageEnemy(all, 1);
+    expect(phase1).toContain(192);
+    expect(phase1).not.toContain(30);
+    const phase3 = getMinoStageEnemy(all, 3);
+    expect(phase3).toContain(30);
+    expect(phase3).toContain(258);
+    expect(phase3).not.toContain(97);
+    expect(phase3.slice(-2)).toEqual([230, 239]);
+    expect(phase3.filter((n) => n === 239)).toHaveLength(2);
+  });
+
   it('reads empty, missing and non-numeric kill entries as no kills', () => {
     const kills: unknown[] = [null, undefined, '10', 10, 10, 10, 10, 10, 10, 10];
     expect(getMinoStageEnemy(kills, 0, fixture)).toEqual(DEFAULT);
@@ -197,5 +214,18 @@ describe('bosses', () => {
     kills[259] = k259;
     setRandomSource(scriptedRandom([u]));
     expect(getStageBoss(63, kills)).toBe(boss);
+  });
+});
+
+describe('against the enemy table', () => {
+  const places = [...Array(64).keys(), ...Array.from({ length: 56 }, (_, i) => 100 + i), 94, 95, 96, 97, 98, 99, 993, 994, 995, 996, 997, 998, 999];
+
+  it('every pooled enemy exists and every boss is flagged as one', () => {
+    for (const stage of places) {
+      for (const no of getStageEnemy(stage, hero(), 1, 100)) expect(e_a[no]?.[0], `stage ${stage}`).toBe(no);
+      const boss = getStageBoss(stage, []);
+      if (boss !== 0) expect(e_a[boss]![20], `boss of ${stage}`).toBe(1);
+    }
+    for (const boss of [251, 252, 259, 260]) expect(e_a[boss]![20]).toBe(1);
   });
 });

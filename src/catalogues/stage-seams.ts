@@ -1,6 +1,6 @@
-// What the stage catalogue needs from the job rules, the enemy table and the text registry.
-// Those modules are built alongside this one; until they are merged these stand-ins keep the
-// catalogue compiling and testable, and this file becomes a list of re-exports.
+// What the stage catalogue needs from the job rules, the enemy table and the text registry, in one place.
+// The job-level rules are built alongside; until they are merged the stand-ins below keep the catalogue
+// compiling and testable, and this file then becomes a list of re-exports.
 
 /** Job level 1 to 11 from the job points; a missing entry is stored as 0. */
 export function getJobLevelCheck(player: { job_point: unknown[] }, job: number): number {
@@ -24,8 +24,5 @@ export function getJobLevelBai(player: { job_point: unknown[] }, job: number): n
   return (FINE_JOBS.includes(job) ? FINE_BAI : COARSE_BAI)[level]!;
 }
 
-/** Enemy rows by number; the catalogue reads column 20 (`boss`) and column 34 (`race`). */
-export const e_a: readonly (readonly unknown[])[] = [];
-
-/** Text constants of the current language. */
-export const TEXT: Record<string, string> = {};
+export { e_a } from './enemy';
+export { TEXT } from '../texts/registry';

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { scriptedRandom, setRandomSource, useBrowserRandom } from '../platform/random';
 import {
   getStageCommnet,
@@ -18,19 +18,20 @@ import {
   getStageRare,
   getStageSkyFrame,
 } from './stage';
-import { TEXT } from './stage-seams';
+import { setENG, setJPN, TEXT } from '../texts/registry';
 import { hero, MASTERED } from './stage-test-hero';
 
-beforeAll(() => {
-  // Distinct markers, so a title built from the wrong constant shows.
-  for (const n of [...Array(16).keys(), 94, 95, 96, 97, 98, 99, ...Array.from({ length: 14 }, (_, i) => 100 + 4 * i), 993, 994, 995, 996, 997, 998, 999]) {
-    TEXT['STAGE' + n] = `<S${n}>`;
-  }
-  for (const n of [32, 36, 40, 63, 94, 95, 96, 97, 98, 99, 115, 151, 152, 153, 154, 155]) TEXT[`STAGE${n}_1`] = `<R${n}>`;
-  Object.assign(TEXT, { MINO10: '<MINO10>', WAL21: '<WAL21>', WAL22: '<WAL22>', STAGE_OUT: '<br>OUT' });
-});
+// English, so that a title built from a Japanese constant would show.
+beforeAll(() => setENG());
+afterAll(() => setJPN());
 
 afterEach(() => useBrowserRandom());
+
+/** An English text constant by name, read when the case runs. */
+function TEXT_EN(name: string): string {
+  setENG();
+  return (TEXT as unknown as Record<string, string>)[name]!;
+}
 
 describe('backdrops, icons, lengths, roll sizes and crystal bases by stage', () => {
   // [stage, icon, sky, ground, length, roll size, crystal base]
@@ -122,14 +123,15 @@ describe('backdrops, icons, lengths, roll sizes and crystal bases by stage', () 
 
 describe('titles', () => {
   it.each([
-    [0, '<S0> - 1'],
-    [42, '<S10> - 3'],
-    [63, '<S15> - 4'],
-    [94, '<S94>'],
-    [103, '<S100> - 4'],
-    [153, '<S152> - 2'],
-    [995, '<S995>'],
-    [1010, '<MINO10>'],
+    [0, 'Orlenda prairie - 1'],
+    [42, TEXT_EN('STAGE10') + ' - 3'],
+    [63, TEXT_EN('STAGE15') + ' - 4'],
+    [94, TEXT_EN('STAGE94')],
+    [103, TEXT_EN('STAGE100') + ' - 4'],
+    [153, "Beginner's house - 2"],
+    [993, 'Odin palace'],
+    [995, TEXT_EN('STAGE995')],
+    [1010, TEXT_EN('MINO10')],
     [1000, ''],
     [64, ''],
     [156, ''],
@@ -137,11 +139,12 @@ describe('titles', () => {
     expect(getStageName(stage)).toBe(title);
   });
 
-  it('follows the texts of the moment', () => {
-    const before = TEXT.STAGE10;
-    TEXT.STAGE10 = 'Other';
-    expect(getStageName(40)).toBe('Other - 1');
-    TEXT.STAGE10 = before!;
+  it('follows the language of the moment', () => {
+    setJPN();
+    expect(getStageName(0)).toBe(TEXT.STAGE0 + ' - 1');
+    expect(getStageName(0)).not.toBe('Orlenda prairie - 1');
+    setENG();
+    expect(getStageName(0)).toBe('Orlenda prairie - 1');
   });
 });
 
@@ -182,11 +185,11 @@ describe('spawn-rate stars', () => {
   it.each([
     [4, 1], [3.99, 2], [3, 2], [2.4, 3], [2, 3], [1.5, 4], [1, 4], [0.6, 5], [0.25, 5],
   ])('size %d shows %d stars', (size, stars) => {
-    expect(getStageEnemyOutStr(size, adventurer(1))).toBe('<br>OUT' + '★'.repeat(stars));
+    expect(getStageEnemyOutStr(size, adventurer(1))).toBe(TEXT.STAGE_OUT + '★'.repeat(stars));
   });
 
   it('only a promoted Adventurer sees them', () => {
-    expect(getStageEnemyOutStr(4, adventurer(2))).toBe('<br>OUT★');
+    expect(getStageEnemyOutStr(4, adventurer(2))).toBe('<BR>Enemy Appearance:★');
     expect(getStageEnemyOutStr(4, adventurer(0))).toBe('');
     expect(getStageEnemyOutStr(4, adventurer())).toBe('');
     expect(getStageEnemyOutStr(4, hero({ job: 5, job_level_array: [2] }))).toBe('');
@@ -235,10 +238,23 @@ describe('budget, stages per place, remarks', () => {
   });
 
   it.each([
-    [32, '<BR><R32>'], [33, ''], [63, '<BR><R63>'], [94, '<BR><R94>'], [99, '<BR><R99>'], [115, '<BR><R115>'],
-    [151, '<BR><R151>'], [155, '<BR><R155>'], [993, '<BR><WAL22>'], [994, '<BR><WAL21>'], [999, '<BR><WAL21>'],
-    [0, ''], [1010, ''], [992, ''],
-  ])('stage %d opens with %s', (stage, remark) => {
-    expect(getStageCommnet(stage)).toBe(remark);
+    [32, 'STAGE32_1'], [33, null], [36, 'STAGE36_1'], [40, 'STAGE40_1'], [63, 'STAGE63_1'], [94, 'STAGE94_1'],
+    [99, 'STAGE99_1'], [115, 'STAGE115_1'], [151, 'STAGE151_1'], [152, 'STAGE152_1'], [155, 'STAGE155_1'],
+    [993, 'WAL22'], [994, 'WAL21'], [999, 'WAL21'], [0, null], [1010, null], [992, null],
+  ])('stage %d opens with %s', (stage, name) => {
+    expect(getStageCommnet(stage)).toBe(name === null ? '' : '<BR>' + TEXT_EN(name));
+  });
+
+  it('every remark and title constant exists in both languages', () => {
+    for (const lang of [setJPN, setENG]) {
+      lang();
+      for (const stage of [32, 36, 40, 63, 94, 99, 115, 151, 152, 155, 993, 994]) {
+        expect(getStageCommnet(stage).length).toBeGreaterThan(4);
+      }
+      for (const stage of [0, 63, 94, 99, 100, 151, 152, 155, 993, 999, 1010]) {
+        expect(getStageName(stage)).not.toMatch(/^(undefined| - )/);
+        expect(getStageName(stage).length).toBeGreaterThan(0);
+      }
+    }
   });
 });

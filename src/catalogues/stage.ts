@@ -20,6 +20,11 @@ export interface StageHero {
 
 export const MAZE_STAGE = 1010;
 
+/** A text constant by its built name ("STAGE" + number); read at each call, so it follows the language. */
+function text(name: string): string {
+  return (TEXT as unknown as Readonly<Record<string, string>>)[name] ?? '';
+}
+
 const isMain = (n: number) => n >= 0 && n <= 63;
 const isDragon = (n: number) => n >= 94 && n <= 99;
 const isDetour = (n: number) => n >= 100 && n <= 155;
@@ -167,9 +172,9 @@ export function getStageGroundFrame(stage_number: number): number {
 /** The title, read from the texts at each call so that it follows the language. */
 export function getStageName(stage_number: number): string {
   const area = areaOf(stage_number);
-  if (area) return TEXT[area.title] + ' - ' + stagePosition(stage_number);
-  if (isWhole(stage_number) && (isDragon(stage_number) || isValhalla(stage_number))) return TEXT['STAGE' + stage_number]!;
-  if (stage_number === MAZE_STAGE) return TEXT.MINO10!;
+  if (area) return text(area.title) + ' - ' + stagePosition(stage_number);
+  if (isWhole(stage_number) && (isDragon(stage_number) || isValhalla(stage_number))) return text('STAGE' + stage_number);
+  if (stage_number === MAZE_STAGE) return TEXT.MINO10;
   return '';
 }
 
@@ -263,7 +268,7 @@ const REMARKS: Readonly<Record<number, string>> = {
 /** The remark added to the battle log on entry. */
 export function getStageCommnet(stage_number: number): string {
   const name = Object.hasOwn(REMARKS, stage_number) ? REMARKS[stage_number] : undefined;
-  return name ? '<BR>' + TEXT[name] : '';
+  return name ? '<BR>' + text(name) : '';
 }
 
 /** Crystal base of the camp and area-clear rewards. */
