@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Game, Scene } from '../engine';
+import { Player } from '../entities/player';
 import { setENG, setJPN } from '../texts/registry';
 import { resetAll, settings, state } from './state';
 import {
@@ -18,7 +19,7 @@ afterAll(() => setJPN());
 
 beforeEach(() => {
   resetAll();
-  state.player = { level: 51, hp: 7, max_hp: 120, mp: 0, max_mp: 15, ex: 10000, gold: 9999999999999, cry: 12 };
+  state.player = Object.assign(new Player(), { level: 51, hp: 7, max_hp: 120, mp: 0, max_mp: 15, ex: 10000, gold: 9999999999999, cry: 12 });
 });
 
 afterEach(() => resetAll());

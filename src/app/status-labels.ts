@@ -1,7 +1,9 @@
 // The seven labels of the status box and the floating text of battles. A status label shows the hero's figures
 // of the moment its `set` last ran; the battle loops and the inn and blacksmith handlers call it.
 import { Label } from '../engine/label';
-import { needEX, TEXT } from './seams';
+import type { Player } from '../entities/player';
+import { needEX } from '../rules/experience';
+import { TEXT } from '../texts/registry';
 import { registerClasses } from './registry';
 import { EFFECT_LITTLE, EFFECT_MIDDLE, settings, state, STATUS_AJUST_Y } from './state';
 
@@ -26,7 +28,7 @@ abstract class FigureLabel extends StatusLabel {
     this.text = this.compose(state.player);
   }
 
-  protected abstract compose(player: any): string;
+  protected abstract compose(player: Player): string;
 }
 
 export class LEVELLabel extends FigureLabel {
@@ -34,7 +36,7 @@ export class LEVELLabel extends FigureLabel {
     super(10, 335);
   }
 
-  protected compose(p: any): string {
+  protected compose(p: Player): string {
     return TEXT.LEVEL_L + ':' + p.level;
   }
 }
@@ -44,7 +46,7 @@ export class HPLabel extends FigureLabel {
     super(160, 335);
   }
 
-  protected compose(p: any): string {
+  protected compose(p: Player): string {
     return 'HP:' + p.hp + '/' + p.max_hp;
   }
 }
@@ -55,7 +57,7 @@ export class NEXT_EXPLabel extends FigureLabel {
     super(10, 355);
   }
 
-  protected compose(p: any): string {
+  protected compose(p: Player): string {
     return 'NEXT: ' + (needEX(p.level) - p.ex);
   }
 }
@@ -65,7 +67,7 @@ export class MPLabel extends FigureLabel {
     super(160, 355);
   }
 
-  protected compose(p: any): string {
+  protected compose(p: Player): string {
     return 'MP: ' + p.mp + '/' + p.max_mp;
   }
 }
@@ -75,7 +77,7 @@ export class haveGoldLabel extends FigureLabel {
     super(10, 375);
   }
 
-  protected compose(p: any): string {
+  protected compose(p: Player): string {
     return TEXT.GLD_L + ':' + p.gold;
   }
 }
@@ -85,7 +87,7 @@ export class haveCryLabel extends FigureLabel {
     super(10, 395);
   }
 
-  protected compose(p: any): string {
+  protected compose(p: Player): string {
     return TEXT.CRY_L + ':' + p.cry;
   }
 }

@@ -1,6 +1,7 @@
 // Which enemies a place brings: weighted pools, the festival swap, rare pairs, the labyrinth pool, bosses.
 import { random } from '../platform/random';
-import { e_a, getJobLevelCheck } from './stage-seams';
+import { getJobLevelCheck } from '../rules/joblevel';
+import { e_a } from './enemy';
 import type { StageHero } from './stage';
 
 /**

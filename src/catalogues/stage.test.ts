@@ -20,6 +20,7 @@ import {
 } from './stage';
 import { setENG, setJPN, TEXT } from '../texts/registry';
 import { hero, MASTERED } from './stage-test-hero';
+import { Player } from '../entities/player';
 
 // English, so that a title built from a Japanese constant would show.
 beforeAll(() => setENG());
@@ -256,5 +257,15 @@ describe('budget, stages per place, remarks', () => {
         expect(getStageName(stage).length).toBeGreaterThan(0);
       }
     }
+  });
+});
+
+describe('with the real hero', () => {
+  it('a new hero gets the plain parameters', () => {
+    const player = new Player();
+    expect([
+      getStageEnemyPer(0, player), getStageEnemyFrame(0, player), getStageRare(0, player),
+      getStageMax(994, player), getStageEnemyOutStr(4, player),
+    ]).toEqual([4, 30, 1500, 30, '']);
   });
 });

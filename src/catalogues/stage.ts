@@ -3,7 +3,9 @@
 // the last the beginners' house), 993-999 Valhalla, 1000/1001 duel backdrops, 1010 the labyrinth.
 // Each function tests its ranges in a fixed order and falls to a default; none keeps state.
 import { random } from '../platform/random';
-import { getJobLevelBai, getJobLevelCheck, TEXT } from './stage-seams';
+import type { HoleyList } from '../rules/fighter';
+import { getJobLevelBai, getJobLevelCheck } from '../rules/joblevel';
+import { TEXT } from '../texts/registry';
 
 export { getStageEnemy, vallharaPushRare, getStageRareMons, getMinoStageEnemy, getStageBoss, parsePool } from './stage-enemies';
 
@@ -12,8 +14,8 @@ export interface StageHero {
   job: number;
   level: number;
   /** promotion stage per job: 0, 1 or 2; an empty entry is no stage at all */
-  job_level_array: readonly unknown[];
-  job_point: unknown[];
+  job_level_array: Readonly<HoleyList>;
+  job_point: HoleyList;
   weapon: { type: number };
   amulet: { rune_monstar_set: number };
 }
