@@ -1,41 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { a_a } from '../catalogues/accessory';
 import { w_a } from '../catalogues/weapon';
+import { j_a, setJobLevel } from '../catalogues/job';
+import { Accessory, RUNE_KINDS, Weapon } from '../entities/equipment';
+import { PartyPlayer } from '../entities/party';
+import { playerHPMPinit } from '../rules/experience';
+import { playerStatus } from '../rules/status';
+import { Player } from '../entities/player';
 import { type TestPlatform, installTestPlatform } from '../platform/testing';
 import {
   CHARA_DATA_KEYS,
   NEW_GAME_WEAPON_STORE_LIST,
-  RECORD_RUNE_KINDS,
-  type SaveAmulet,
   type SaveHero,
   checkCharaData,
   createCharaData,
   playerLoad,
-  runeFields,
   saveData2,
 } from './save-record';
 import { StorageFailure, confirmSlotOverwrite, loadData, resetSlotDamage, saveData1 } from './settings-store';
 import { def_party, defaultOutSetArray, resetAll, settings, state } from './state';
 
-/** A hero as a new game makes him (the fields the record touches). */
 function newHero(): SaveHero {
-  const amulet: SaveAmulet = { max_rune: 1, now_rune: 0 };
-  for (const [i, kind] of RECORD_RUNE_KINDS.entries()) {
-    const f = runeFields(kind);
-    amulet[f.set] = 0;
-    amulet[f.max] = i < 4 || kind === 'rune_magic_power' || kind === 'rune_magic_defense' || kind === 'rune_max_hp' ? 0 : -1;
-  }
-  return {
-    no: 1, name: '1ばんめのゆうしゃ', level: 1, job: 0,
-    str: 1, aji: 1, dex: 1, sta: 1, mag: 1, fai: 1, luc: 1, bon: 0,
-    max_hp: 30, hp: 30, max_mp: 5, mp: 5, push: 1, dead: false, ex: 0, gold: 50, cry: 0,
-    equip_weapon_no: 0, equip_list: [0], equip_accessory_no_list: [0], equip_accessory_list: [0],
-    dead_stage: -1, dead_step: -1, dead_weapon_no: -1, job_level_array: [], job_point: [],
-    ages: 16, birth_day: 1, party_player_data: def_party,
-    max_damage: 0, max_level: 0, kill_num: 0, rank: 0, valhalla_point: 0, mino_days: 0, dojo_keep: 0,
-    take_over_num: 0, first_master_array: [], pre_master_array: [], equip_subweapon_no: 0,
-    user_id: 0, password: '', amulet,
-  };
+  return new Player();
 }
 
 function holes(length: number, set: Record<number, number>): (number | undefined)[] {
@@ -65,10 +51,9 @@ function veteran(): SaveHero {
   });
   h.amulet.max_rune = 300;
   h.amulet.now_rune = 290;
-  RECORD_RUNE_KINDS.forEach((kind, i) => {
-    const f = runeFields(kind);
-    h.amulet[f.set] = i + 1;
-    h.amulet[f.max] = i + 100;
+  RUNE_KINDS.forEach((kind, i) => {
+    h.amulet.setCount(kind.set, i + 1);
+    h.amulet.setCount(kind.max, i + 100);
   });
   return h;
 }
@@ -296,6 +281,7 @@ describe('playerLoad stand-ins', () => {
     expect(h.amulet.now_rune).toBe(0);
     expect(h.amulet.rune_speed_max).toBe(0);
     expect(Object.values(h.amulet).every((v) => v === 0)).toBe(true);
+    expect(h.amulet.isOpen(RUNE_KINDS[7]!)).toBe(false);
   });
 
   it('with no credential entry and no password in the record the password is empty', () => {
@@ -398,8 +384,9 @@ describe('damaged records', () => {
   });
 
   it('figures every load recomputes keep the hero\'s own value when bad', () => {
+    const fresh = newHero();
     const { h, repaired } = load({ max_hp_d: 'lots', hp_d: null });
-    expect([h.max_hp, h.hp]).toEqual([30, 30]);
+    expect([h.max_hp, h.hp]).toEqual([fresh.max_hp, fresh.hp]);
     expect(repaired).toEqual(['max_hp_d']);
   });
 
@@ -407,9 +394,24 @@ describe('damaged records', () => {
     expect(load({}).repaired).toEqual([]);
   });
 
+  /** What the title does after a load: fill, repair the weapon lists, rebuild the objects, recompute. */
+  function rebuildAsTheTitleDoes(h: SaveHero): void {
+    playerHPMPinit(h);
+    if (state.weapon_store_list[0] === 0) state.weapon_store_list.shift();
+    if (h.equip_list.length === 0) h.equip_list = [0];
+    if (h.equip_weapon_no >= h.equip_list.length) h.equip_weapon_no = 0;
+    h.weapon = new Weapon(w_a[h.equip_list[h.equip_weapon_no]!]!);
+    const worn = h.equip_accessory_no_list[0]!;
+    h.accessory_0 = new Accessory(a_a[worn]!, h.equip_accessory_list[worn] as number);
+    h.party_player = new PartyPlayer(h, h.party_player_data);
+    h.dead = false;
+    playerStatus(h);
+    setJobLevel(h, settings.LANGUAGE);
+  }
+
   // Every key replaced in turn by every kind of junk a damaged text can hold: the load never throws, and what the
   // title reads next (weapon and accessory rows, the companion's job, the live job table's rows) always exists.
-  const JUNK: unknown[] = [null, 'x', '', -1, 1e308, 0.5, true, {}, [], [null], ['x'], [1e308]];
+  const JUNK: unknown[] = [null, 'x', '', -1, 1e308, Number.MAX_SAFE_INTEGER, 0.5, true, {}, [], [null], ['x'], [1e308]];
   it('no damaged record can crash a load or leave an index that points nowhere', () => {
     for (const key of CHARA_DATA_KEYS) {
       for (const junk of JUNK) {
@@ -431,6 +433,11 @@ describe('damaged records', () => {
         }
         expect(Array.isArray(state.weapon_store_list) && state.weapon_store_list.every((n) => w_a[n]), key).toBe(true);
         expect(state.out_set_array, key).toHaveLength(15);
+        rebuildAsTheTitleDoes(h);
+        for (const f of ['attack_power', 'attack_speed', 'max_hp', 'max_mp', 'ex_next', 'total'] as const) {
+          expect(Number.isFinite(h[f]), `${key} ${String(junk)} ${f}`).toBe(true);
+        }
+        expect(j_a[h.job]![2], key).toBeTruthy();
       }
     }
   });

@@ -4,109 +4,19 @@
 // record can make a poor hero, never a crash.
 import { a_a } from '../catalogues/accessory';
 import { w_a } from '../catalogues/weapon';
+import { RUNE_KINDS } from '../entities/equipment';
+import { PLAYER_NAME_SUFFIX, type Player } from '../entities/player';
 import { credentials } from '../platform/credentials';
 import { store } from '../platform/store';
 import { saveFailure, slotKey, slotProtected, slotWritten } from './settings-store';
 import { area_cap, def_party, defaultOutSetArray, init_gold, settings, state } from './state';
 
-/** The 22 rune kinds in the record's order; each stores its engraved count, then its owned count. */
-export const RECORD_RUNE_KINDS = [
-  'rune_attack_power',
-  'rune_attack_defense',
-  'rune_attack_per',
-  'rune_pary',
-  'rune_attack_speed',
-  'rune_critical_hit',
-  'rune_critical_damage',
-  'rune_speed',
-  'rune_magic_power',
-  'rune_magic_defense',
-  'rune_at_field',
-  'rune_status_defense',
-  'rune_regene',
-  'rune_regene_speed',
-  'rune_max_hp',
-  'rune_max_mp',
-  'rune_push',
-  'rune_monstar',
-  'rune_get',
-  'rune_scouter',
-  'rune_at_field2',
-  'rune_status_defense2',
-] as const;
+/** The record's view of the hero: the one `Player` (his amulet included). */
+export type SaveHero = Player;
 
-/** The amulet's field names of one kind: the last two kinds carry their "2" at the end. */
-export function runeFields(kind: string): { set: string; max: string } {
-  const two = kind.endsWith('2');
-  const base = two ? kind.slice(0, -1) : kind;
-  const suffix = two ? '2' : '';
-  return { set: `${base}_set${suffix}`, max: `${base}_max${suffix}` };
-}
-
-const RUNE_FIELDS: string[] = RECORD_RUNE_KINDS.flatMap((k) => {
-  const f = runeFields(k);
-  return [f.set, f.max];
-});
-
-/** The hero's amulet as the record sees it: capacity, engraved total and two counts per rune kind. */
-export interface SaveAmulet {
-  max_rune: number;
-  now_rune: number;
-  [runeField: string]: number;
-}
+const RUNE_FIELDS: string[] = RUNE_KINDS.flatMap((k) => [k.set, k.max]);
 
 type HoleyList = (number | null | undefined)[];
-
-/** The hero as the record reads and fills him. */
-export interface SaveHero {
-  no: number;
-  name: string;
-  level: number;
-  job: number;
-  str: number;
-  aji: number;
-  dex: number;
-  sta: number;
-  mag: number;
-  fai: number;
-  luc: number;
-  bon: number;
-  max_hp: number;
-  hp: number;
-  max_mp: number;
-  mp: number;
-  push: number;
-  dead: boolean;
-  ex: number;
-  gold: number;
-  cry: number;
-  equip_weapon_no: number;
-  equip_list: number[];
-  equip_accessory_no_list: number[];
-  equip_accessory_list: HoleyList;
-  dead_stage: number;
-  dead_step: number;
-  dead_weapon_no: number;
-  job_level_array: HoleyList;
-  job_point: HoleyList;
-  ages: number;
-  birth_day: number;
-  party_player_data: readonly (number | string)[];
-  max_damage: number;
-  max_level: number;
-  kill_num: number;
-  rank: number;
-  valhalla_point: number;
-  mino_days: number;
-  dojo_keep: number;
-  take_over_num: number;
-  first_master_array: number[];
-  pre_master_array: number[];
-  equip_subweapon_no: number;
-  user_id: number | string;
-  password: string;
-  amulet: SaveAmulet;
-}
 
 type Source = 'player' | 'amulet' | 'state';
 const P = 'player';
@@ -141,18 +51,13 @@ export type CharaData = Record<string, unknown>;
 /** The weapon numbers on sale in a new game. */
 export const NEW_GAME_WEAPON_STORE_LIST: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 17, 18, 21, 24, 25, 27, 28, 30];
 
-/** The name of a hero who has no other: his number followed by the same words in either language. */
-export function defaultHeroName(no: number): string {
-  return no + 'ばんめのゆうしゃ';
-}
-
 function hero(): SaveHero {
-  return state.player as SaveHero;
+  return state.player;
 }
 
 function source(kind: Source, player: SaveHero): Record<string, unknown> {
   if (kind === 'player') return player as unknown as Record<string, unknown>;
-  if (kind === 'amulet') return player.amulet as Record<string, unknown>;
+  if (kind === 'amulet') return player.amulet as unknown as Record<string, unknown>;
   return state as unknown as Record<string, unknown>;
 }
 
@@ -203,7 +108,9 @@ const MAX_ACCESSORY = a_a.length - 1;
 const MAX_JOB = 20;
 const YEAR_DAYS = 300;
 
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+// Beyond the exact integers no figure of the game can grow, and products of such values overflow to Infinity.
+const isNum = (v: unknown): v is number =>
+  typeof v === 'number' && Math.abs(v) <= Number.MAX_SAFE_INTEGER;
 
 const num =
   (min = -Infinity, max = Infinity): Check =>
@@ -213,7 +120,7 @@ const num =
 const int =
   (min: number, max = Infinity): Check =>
   (v) =>
-    Number.isInteger(v) && (v as number) >= min && (v as number) <= max ? v : BAD;
+    Number.isInteger(v) && isNum(v) && v >= min && v <= max ? v : BAD;
 
 const bool: Check = (v) => (typeof v === 'boolean' ? v : BAD);
 
@@ -357,13 +264,10 @@ const RULES: Record<string, Rule> = {
   max_rune: COUNT,
   now_rune: COUNT,
   ...Object.fromEntries(
-    RECORD_RUNE_KINDS.flatMap((k) => {
-      const f = runeFields(k);
-      return [
-        [f.set, COUNT],
-        [f.max, r(num(-1), 0)],
-      ];
-    }),
+    RUNE_KINDS.flatMap((k) => [
+      [k.set, COUNT],
+      [k.max, r(num(-1), 0)],
+    ]),
   ),
   max_damage: COUNT, max_level: COUNT, kill_num: COUNT, rank: COUNT, valhalla_point: COUNT, mino_days: COUNT,
   dojo_keep: r(int(0, 1), 0),
@@ -419,7 +323,7 @@ export function checkCharaData(raw: unknown): CheckedCharaData {
 function repairAcrossKeys(record: CharaData, repaired: Set<string>): void {
   if (record.name_d === undefined || record.name_d === '') {
     if (record.name_d === '') repaired.add('name_d');
-    record.name_d = defaultHeroName(record.no_d as number);
+    record.name_d = String(record.no_d) + PLAYER_NAME_SUFFIX;
   }
   const carried = (record.equip_list_d as number[]).length;
   for (const key of ['equip_weapon_no_d', 'equip_subweapon_no_d']) {
