@@ -216,6 +216,28 @@ describe('saveData2 and the slot text', () => {
     expect(p.credentials.get(0)).toBe('oldpw');
   });
 
+  it('a handler that saves goes no further after a failure, and a second try after the cause is gone succeeds', () => {
+    state.player = veteran();
+    veteranWorld();
+    let sceneChanges = 0;
+    const next = () => {
+      settings.FIRST = 1;
+      saveData1();
+      saveData2();
+      sceneChanges++;
+    };
+    p.store.failWrite('chara_status0');
+    expect(next).toThrow(StorageFailure);
+    expect(sceneChanges).toBe(0);
+    expect(p.store.data.get('FIRST')).toBe('1');
+    expect(p.store.data.has('chara_status0')).toBe(false);
+    p.dialogs.ok();
+    p.store.clearFailures();
+    next();
+    expect(sceneChanges).toBe(1);
+    expect(p.store.data.has('chara_status0')).toBe(true);
+  });
+
   it('never overwrites a slot that could not be read until the player agrees', () => {
     p.store.data.set('chara_status0', '{"level_d":12');
     loadData();
@@ -411,7 +433,7 @@ describe('damaged records', () => {
 
   // Every key replaced in turn by every kind of junk a damaged text can hold: the load never throws, and what the
   // title reads next (weapon and accessory rows, the companion's job, the live job table's rows) always exists.
-  const JUNK: unknown[] = [null, 'x', '', -1, 1e308, Number.MAX_SAFE_INTEGER, 0.5, true, {}, [], [null], ['x'], [1e308]];
+  const JUNK: unknown[] = [null, 'x', '', -1, 1e308, 1e100, Number.MAX_SAFE_INTEGER, 0.5, true, {}, [], [null], ['x'], [1e308]];
   it('no damaged record can crash a load or leave an index that points nowhere', () => {
     for (const key of CHARA_DATA_KEYS) {
       for (const junk of JUNK) {

@@ -108,9 +108,10 @@ const MAX_ACCESSORY = a_a.length - 1;
 const MAX_JOB = 20;
 const YEAR_DAYS = 300;
 
-// Beyond the exact integers no figure of the game can grow, and products of such values overflow to Infinity.
-const isNum = (v: unknown): v is number =>
-  typeof v === 'number' && Math.abs(v) <= Number.MAX_SAFE_INTEGER;
+// Far above any figure the game can reach, yet low enough that the rules' products of a few such figures stay
+// finite: a damaged text of 1e308 would otherwise turn the derived values into Infinity and NaN.
+const NUMBER_LIMIT = 1e100;
+const isNum = (v: unknown): v is number => typeof v === 'number' && Math.abs(v) <= NUMBER_LIMIT;
 
 const num =
   (min = -Infinity, max = Infinity): Check =>
