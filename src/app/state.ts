@@ -1,6 +1,7 @@
 // The shared state of the game, in two plain objects: `state` (game-wide, saved with the hero where the record
 // carries it) and `body` (the game body's battle and screen state, never saved). Fields keep the game's own names.
 // This module imports nothing from the screens, so the battle entities may read it too.
+import type { Player } from '../entities/player';
 
 /** The 15 display flags: each index gates one kind of floating text or log line. */
 export const SHOW_PLAYER_DAMAGE = 0;
@@ -46,7 +47,7 @@ export const tower_max = 99999;
 export const player_Y = 157;
 
 export interface GameState {
-  player: any;
+  player: Player;
   weapon_store_list: number[];
   stage_clear: number;
   area_clear: number;
@@ -99,7 +100,7 @@ export interface BodyState {
 // Unset items start as undefined until their first writer (the title) runs.
 function initialGameState(): GameState {
   return {
-    player: undefined,
+    player: undefined as unknown as Player,
     weapon_store_list: undefined as unknown as number[],
     stage_clear: undefined as unknown as number,
     area_clear: undefined as unknown as number,
