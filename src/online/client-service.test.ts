@@ -3,25 +3,20 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { heroRecord, startService, type RunningService } from '../../server/testing';
+import { startService, type RunningService } from '../../server/testing';
 import { resetAll, state } from '../app/state';
 import { setHttpClient } from '../platform/http';
 import { nodeHttp } from '../platform/http-node';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import {
   cloud, configureOnline, getPlayerData, getRankingData, getSubPlayerData, resetOnline, userCreate, userDelete,
-  userUpdate, type CloudHero,
+  userUpdate,
 } from './client';
+import { Player } from '../entities/player';
 import { onlineSettings } from './config';
 
-type Hero = CloudHero & Record<string, unknown>;
-
-function newHero(overrides: Record<string, unknown> = {}): Hero {
-  const r = heroRecord();
-  return {
-    no: r.no_d, name: r.name_d, level: r.level_d, job: r.job_d, user_id: 0, password: '',
-    str: 10, aji: 11, dex: 12, sta: 13, mag: 14, fai: 15, luc: 16, ...overrides,
-  } as Hero;
+function newHero(): Player {
+  return Object.assign(new Player(), { level: 12, job: 3, str: 10, aji: 11, dex: 12, sta: 13, mag: 14, fai: 15, luc: 16 });
 }
 
 /** Waits for the request state, as a screen's poll would, one event-loop turn at a time. */

@@ -4,19 +4,19 @@ import { setHttpClient, TestHttp, type TestRequest } from '../platform/http';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import {
   cloud, configureOnline, getPlayerData, getRankingData, getSubPlayerData, hasAccount, resetOnline, sendData,
-  userCreate, userDelete, userUpdate, type CloudHero,
+  userCreate, userDelete, userUpdate,
 } from './client';
+import { Player } from '../entities/player';
 import { onlineSettings } from './config';
 
 let http: TestHttp;
 let platform: TestPlatform;
-let hero: CloudHero & Record<string, unknown>;
+let hero: Player;
 
-function newHero(): CloudHero & Record<string, unknown> {
-  return {
-    no: 3, name: '3ばんめのゆうしゃ', level: 40, job: 2, user_id: 0, password: '',
-    str: 10, aji: 20, dex: 30, sta: 40, mag: 50, fai: 60, luc: 70,
-  };
+function newHero(): Player {
+  return Object.assign(new Player(), {
+    no: 3, name: '3ばんめのゆうしゃ', level: 40, job: 2, str: 10, aji: 20, dex: 30, sta: 40, mag: 50, fai: 60, luc: 70,
+  });
 }
 
 function useService(demo: number, env: Record<string, string> = {}): void {
