@@ -1,9 +1,7 @@
-// What the cloud screens need of the save code, the buttons and the status labels, which are being built
-// alongside. Until they are merged the stand-ins below keep the screens compiling and testable; this file then
-// becomes plain re-exports.
-import { Label } from '../engine/label';
-import { Sprite } from '../engine/sprite';
-import { settings, state, STATUS_AJUST_Y } from '../app/state';
+// What the cloud screens need of the save code, the buttons and the status labels. The save code is being
+// built alongside; until it is merged the stand-ins below keep the screens testable, and this file then becomes
+// plain re-exports.
+import { settings, state } from '../app/state';
 import { store } from '../platform/store';
 import { credentials } from '../platform/credentials';
 import { showMessage } from '../platform/dialogs';
@@ -45,64 +43,5 @@ export function saveData2(): void {
   });
 }
 
-class PictureButton extends Sprite {
-  constructor(width: number, height: number, sheet: string, x: number, y: number, option: number) {
-    super(width, height);
-    this.image = sheet;
-    this.x = x;
-    this.y = y;
-    this.frame = option;
-  }
-}
-
-export class NextLabel extends PictureButton {
-  constructor(x: number, y: number, option: number) {
-    super(40, 24, 'images/icons40_24.png', x, y, option);
-  }
-}
-
-export class DspLabel extends PictureButton {
-  constructor(x: number, y: number, option: number) {
-    super(80, 18, 'images/icons3.png', x, y, option);
-  }
-}
-
-class FigureLabel extends Label {
-  constructor(x: number, y: number, compose: (p: any) => string) {
-    super(compose(state.player));
-    this.x = x;
-    this.y = y + STATUS_AJUST_Y;
-    this.color = '#ffffff';
-  }
-}
-
-export class LEVELLabel extends FigureLabel {
-  constructor() {
-    super(10, 335, (p) => 'LEVEL:' + p.level);
-  }
-}
-export class HPLabel extends FigureLabel {
-  constructor() {
-    super(160, 335, (p) => 'HP:' + p.hp + '/' + p.max_hp);
-  }
-}
-export class NEXT_EXPLabel extends FigureLabel {
-  constructor() {
-    super(10, 355, (p) => 'NEXT: ' + p.ex);
-  }
-}
-export class MPLabel extends FigureLabel {
-  constructor() {
-    super(160, 355, (p) => 'MP: ' + p.mp + '/' + p.max_mp);
-  }
-}
-export class haveGoldLabel extends FigureLabel {
-  constructor() {
-    super(10, 375, (p) => 'GOLD:' + p.gold);
-  }
-}
-export class haveCryLabel extends FigureLabel {
-  constructor() {
-    super(160, 375, (p) => 'CRY:' + p.cry);
-  }
-}
+export { DspLabel, NextLabel } from '../app/buttons';
+export { HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, haveCryLabel, haveGoldLabel } from '../app/status-labels';
