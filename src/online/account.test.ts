@@ -158,6 +158,7 @@ describe('the account screen', () => {
     enter('べつ', '');
     expect(http.requests).toHaveLength(1);
     enter('', ''); // refused: the screen is rebuilt with the message
+    game.tick();
     expect(message()).toBe(TEXT.CLD14);
     expect(state.send_data_check).toBe(3);
     enter('べつ', '');

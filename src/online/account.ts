@@ -116,7 +116,8 @@ function buildSendDataScene(comment_text: string, _mode: number, keepRequest: bo
         outcome(TEXT.CLD19, false);
         return;
       case SEND_SENDING:
-        message.text = TEXT.CLD20;
+        // a refused entry made while the request runs keeps its message until the outcome replaces it
+        if (message.text === '') message.text = TEXT.CLD20;
         return;
       case SEND_DELETED:
         if (!hasAccount(player)) outcome(TEXT.CLD21, true);
