@@ -16,7 +16,10 @@ import { Player } from '../entities/player';
 import { onlineSettings } from './config';
 
 function newHero(): Player {
-  return Object.assign(new Player(), { level: 12, job: 3, str: 10, aji: 11, dex: 12, sta: 13, mag: 14, fai: 15, luc: 16 });
+  return Object.assign(new Player(), {
+    level: 12, job: 3, str: 10, aji: 11, dex: 12, sta: 13, mag: 14, fai: 15, luc: 16, take_over_num: 1, rank: 4, mino_days: 2,
+    equip_list: [0, 17, 30], equip_weapon_no: 1,
+  });
 }
 
 /** Waits for the request state, as a screen's poll would, one event-loop turn at a time. */
@@ -77,7 +80,7 @@ describe('against the reference service', () => {
     const ranking = await fetched(() => getRankingData());
     const rows = ranking.split('<BR>').slice(0, -1).map((r) => r.split(','));
     expect(rows).toHaveLength(1);
-    expect(rows[0]!.slice(0, 4)).toEqual(['1', '91', 'あるす', '12']);
+    expect(rows[0]!.slice(0, 7)).toEqual(['1', '91', 'あるす', '12', '1', '4', '2']);
     expect(rows[0]![7]).toMatch(/^\d{4}-\d{2}-\d{2}/);
 
     const save = await fetched(() => getPlayerData(hero, id, 'あるす', 'secret1', 1));
@@ -87,7 +90,7 @@ describe('against the reference service', () => {
     const opponent = await fetched(() => getSubPlayerData(hero, 'あるす', 1));
     const fields = opponent.split('<BR>')[0]!.split(',');
     expect(fields).toHaveLength(22);
-    expect([fields[0], fields[1], fields[5], fields[6], fields[12]]).toEqual(['91', 'あるす', '3', '10', '16']);
+    expect([fields[0], fields[1], fields[5], fields[6], fields[12], fields[21]]).toEqual(['91', 'あるす', '3', '10', '16', '17']);
 
     // another player holds a name; taking it is refused and changes nothing
     const other = newHero();

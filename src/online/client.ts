@@ -12,7 +12,7 @@ import {
   onlineSettings, scriptUrl, SERVER_DATA_SET, SERVER_PLAYER_GET, SERVER_RANK_GET, SERVER_SUBPLAYER_GET,
   SERVER_USER_DATA_DEL, SERVER_USER_DATA_SET, SERVER_USER_DATA_UPDATE, type OnlineSettings,
 } from './config';
-import { createCharaData } from './seams';
+import { createCharaData } from '../app/save-record';
 
 /** What the client reads and writes of the hero. */
 export interface CloudHero {

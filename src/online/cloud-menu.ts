@@ -1,16 +1,17 @@
 // The cloud menu: the entrance to the online service, opened from the town. It leads to the account screen,
 // the world ranking and the restore form.
+import { DspLabel, NextLabel } from '../app/buttons';
 import { CommonLabel, addScreenFrame } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
+import { saveData2 } from '../app/save-record';
+import { saveData1 } from '../app/settings-store';
 import { body } from '../app/state';
+import { HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, haveCryLabel, haveGoldLabel } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { onlineDemo } from './client';
-import {
-  DspLabel, HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, NextLabel, haveCryLabel, haveGoldLabel, saveData1, saveData2,
-} from './seams';
 
 export function createCloudScene(comment_text: string): Scene {
   const game = theGame();
