@@ -22,7 +22,8 @@ test('registers an account by typing into the fields and shows its id', async ({
   const fields = page.locator('input.game-field');
   await expect(fields).toHaveCount(2);
   await expect(fields.nth(1)).toHaveAttribute('type', 'password');
-  await fields.nth(0).pressSequentially('ぶらうざ');
+  // a name of its own: the other browser tests register theirs in the same service
+  await fields.nth(0).pressSequentially('くらうど');
   await fields.nth(1).pressSequentially('secret1');
 
   const box = (await canvas.boundingBox())!;
@@ -44,10 +45,10 @@ test('registers an account by typing into the fields and shows its id', async ({
     });
   await expect.poll(async () => (await screen()).texts.find((t) => t.startsWith('ID=')), { timeout: 10_000 }).toMatch(/^ID=U[0-9A-Z]{11}$/);
   const shown = await screen();
-  expect(shown.name).toBe('ぶらうざ');
+  expect(shown.name).toBe('くらうど');
   expect(shown.texts).toContain('ID=' + shown.id);
   expect(shown.texts).toContain('実行しました！');
-  await expect(fields.nth(0)).toHaveValue('ぶらうざ');
+  await expect(fields.nth(0)).toHaveValue('くらうど');
   await page.screenshot({ path: info.outputPath('account-registered.png') });
 
   // the upload reached the service: the hero is in the ranking
@@ -56,6 +57,6 @@ test('registers an account by typing into the fields and shows its id', async ({
     for (const [k, v] of [['pass', 'changemecommonpass0'], ['demo', '0'], ['max_rank_no', '100']]) body.append(k, v!);
     return (await fetch('/api/getRankData.php', { method: 'POST', body })).text();
   });
-  expect(ranking).toContain(',ぶらうざ,');
+  expect(ranking).toContain(',くらうど,');
   expect(errors).toEqual([]);
 });
