@@ -2,7 +2,7 @@
 // touching the send label, and the new id on the rebuilt screen.
 import { expect, test } from '@playwright/test';
 
-test('registers an account by typing into the fields and shows its id', async ({ page }, info) => {
+test('registers an account by typing into the fields, shows its id, renames and deletes it', async ({ page }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
@@ -58,5 +58,21 @@ test('registers an account by typing into the fields and shows its id', async ({
     return (await fetch('/api/getRankData.php', { method: 'POST', body })).text();
   });
   expect(ranking).toContain(',くらうど,');
+
+  // a new name, then the deletion behind its confirmation
+  await fields.nth(0).fill('');
+  await fields.nth(0).pressSequentially('くらうど2');
+  await page.mouse.click(sx, sy);
+  await expect.poll(async () => (await screen()).name, { timeout: 10_000 }).toBe('くらうど2');
+  await expect.poll(async () => (await screen()).texts, { timeout: 10_000 }).toContain('実行しました！');
+  const [dx, dy] = at(50, 381);
+  await page.mouse.click(dx, dy);
+  const confirm = page.locator('dialog.game-dialog');
+  await expect(confirm).toContainText('本当にいいんだな？');
+  await confirm.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(async () => (await screen()).texts, { timeout: 10_000 }).toContain('削除しました！');
+  const after = await screen();
+  expect([after.id, after.texts.some((t) => t.startsWith('ID='))]).toEqual(['0', false]);
+  await expect(fields.nth(0)).toHaveValue('');
   expect(errors).toEqual([]);
 });
