@@ -7,3 +7,4 @@ import '../online/account';
 import '../menus/status';
 import '../menus/equip';
 import '../town/pub';
+import '../town/library';
