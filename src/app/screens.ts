@@ -6,3 +6,4 @@ import '../online/cloud-menu';
 import '../online/account';
 import '../online/ranking';
 import '../online/restore';
+import '../online/opponent';
