@@ -7,3 +7,5 @@ import '../online/account';
 import '../online/ranking';
 import '../online/restore';
 import '../online/opponent';
+import '../menus/status';
+import '../menus/equip';
