@@ -5,3 +5,4 @@ import './status-labels';
 import '../online/cloud-menu';
 import '../online/account';
 import '../town/hub';
+import '../town/castle';
