@@ -6,3 +6,4 @@ import '../online/cloud-menu';
 import '../online/account';
 import '../town/hub';
 import '../town/castle';
+import '../town/inn';
