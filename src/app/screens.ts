@@ -7,3 +7,4 @@ import '../online/account';
 import '../town/hub';
 import '../town/castle';
 import '../town/inn';
+import '../town/weapon-shop';
