@@ -8,3 +8,5 @@ import '../town/hub';
 import '../town/castle';
 import '../town/inn';
 import '../town/weapon-shop';
+import '../menus/status';
+import '../menus/equip';
