@@ -14,6 +14,7 @@ import { playerStatus } from '../rules/status';
 import { TEXT } from '../texts/registry';
 import { configureOnline, getRankingData, resetOnline } from './client';
 import { onlineSettings } from './config';
+import { createSendDataScene } from './account';
 import { createRenewData2Scene, createRenewDataScene, readDownloadedRecord } from './restore';
 
 let game: Game;
@@ -73,6 +74,7 @@ beforeEach(() => {
 const labels = () => game.currentScene.childNodes.filter((n): n is Label => n instanceof Label);
 const at = (x: number, y: number) => labels().find((l) => l.x === x && l.y === y);
 const message = () => at(40, 315)!.text;
+const find = (text: string) => labels().find((l) => l.text.includes(text));
 const fields = () => platform.textFields!.all.filter((f) => f.scene === game.currentScene) as TestField[];
 const nameOf = () => (game.currentScene as Scene & { name?: string }).name;
 
@@ -264,6 +266,9 @@ describe('the confirmation screen and the restore', () => {
     game.touchStart(270, 415);
     expect(JSON.parse(platform.store.data.get('chara_status0')!)).toMatchObject({ name_d: 'くものひと', user_id_d: 'U9', level_d: 77 });
     expect(platform.credentials.get(0)).toBe('cloudpw');
+
+    game.replaceScene(createSendDataScene('', 0));
+    expect([find(TEXT.CLD30)?.text, fields().map((f) => f.value)]).toEqual([TEXT.CLD30 + 'U9', ['くものひと', 'cloudpw']]);
   });
 
   it('a restored accessory counts in the derived values, not the one the replaced hero wore', () => {
