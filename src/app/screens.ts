@@ -6,3 +6,4 @@ import '../online/cloud-menu';
 import '../online/account';
 import '../menus/status';
 import '../menus/equip';
+import '../smithy/blacksmith';
