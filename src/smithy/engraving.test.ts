@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NextLabel } from '../app/buttons';
+import { IconLabel, NextLabel } from '../app/buttons';
 import { StorageFailure } from '../app/settings-store';
 import { body } from '../app/state';
 import { TEXT } from '../texts/registry';
@@ -195,6 +195,8 @@ describe('rune engraving', () => {
     expect(t.game.currentScene).toBe(scene);
     expect([t.player.amulet.rune_attack_power_set, t.player.amulet.now_rune]).toEqual([3, 3]);
     expect([row(0).slice(1), footer(), comment()]).toEqual([['3', '3'], '3/3', TEXT.SMITH_30]);
+    const plusIcon = t.game.currentScene.childNodes.find((n) => n instanceof IconLabel && n.x === 90 && n.y === 40);
+    expect((plusIcon as IconLabel).frame).toBe(0);
     plus(0);
     expect([t.player.amulet.rune_attack_power_set, t.player.amulet.now_rune, comment()]).toEqual([3, 3, TEXT.SMITH_35]);
   });

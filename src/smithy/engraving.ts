@@ -78,6 +78,9 @@ export function addEngravingBody(screen: SmithScreen): void {
       name.text = KUHAKU_L + TEXT[rune.text] + (limit !== undefined && set >= limit ? STAR : '');
       engraved.text = String(set);
       owned.text = String(amulet.count(rune.kind.max));
+      // A failed save leaves its dialog open while the finger lifts, so the touched control would stay pressed.
+      engrave.frame = 0;
+      remove.frame = 2;
     });
     engrave.onpress = () => engraveRune(screen, amulet, rune, showAll);
     remove.onpress = () => removeRune(amulet, rune, showAll);
