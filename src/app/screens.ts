@@ -6,3 +6,6 @@ import '../online/cloud-menu';
 import '../online/account';
 import '../menus/status';
 import '../menus/equip';
+import './title';
+import './settings-screen';
+import './prologue';
