@@ -13,7 +13,6 @@ function screen(page: Page) {
     const texts = scene.childNodes.map((n: { text?: unknown }) => n.text).filter((t: unknown) => typeof t === 'string') as string[];
     return {
       texts,
-      name: (scene as { name?: string }).name ?? null,
       first: settings.FIRST as number,
       gold: state.player?.gold as number,
     };
@@ -28,22 +27,6 @@ test('a new player picks English, sets the effect level, passes the prologue int
   await expect(canvas).toHaveCount(1, { timeout: 20_000 });
   const box = (await canvas.boundingBox())!;
   const tap = (x: number, y: number) => page.touchscreen.tap(box.x + (box.width * x) / 320, box.y + (box.height * y) / 480);
-
-  // Until the town hub joins the build, the prologue leads to a stand-in registered under its name.
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ builders, registerBuilders }, { Scene }, { Label }] = await Promise.all([
-      load('/src/app/registry.ts'), load('/src/engine/node.ts'), load('/src/engine/label.ts'),
-    ]);
-    if (builders.createTownScene) return;
-    registerBuilders({
-      createTownScene: () => {
-        const town = Object.assign(new Scene(), { name: 'town stand-in' });
-        town.addChild(new Label('town'));
-        return town;
-      },
-    });
-  });
 
   const first = await screen(page);
   expect(first.texts).toEqual(expect.arrayContaining(['■ GAME START', '● SAVE1', '○ SAVE2', 'LV.1', '● Japanese', 'Ver.0.9.1']));
@@ -73,6 +56,8 @@ test('a new player picks English, sets the effect level, passes the prologue int
   await tap(260, 340);
   await expect.poll(async () => (await screen(page)).texts).not.toContain('■ GAME START');
   const inTown = await screen(page);
+  // the town hub's title bar, in the language chosen on the title
+  expect(inTown.texts).toContain('Orlenda');
   expect(inTown.texts.join()).not.toMatch(/^Welcome to Orlenda/);
   const stored = await page.evaluate(() => ({ ...localStorage }));
   expect(stored).toMatchObject({ LANGUAGE: '1', FIRST: '1', FIRSTTIME: '1', CURRENT_CHARA_NO: '0', OUT_1: '3' });
