@@ -170,6 +170,10 @@ describe('the title', () => {
     expect(platform.dialogs.current?.text).toBe(LOAD_ERROR + 'read refused');
     platform.dialogs.ok();
     expect(game.currentScene).toBe(title);
+    // the prologue reads the settings again and does not open either
+    expect(() => tap(...GAME_START)).toThrow(StorageFailure);
+    platform.dialogs.ok();
+    expect(game.currentScene).toBe(title);
   });
 });
 

@@ -23,7 +23,7 @@ const WHITE = '#FFFFFF';
 const BAND = '#DDD';
 
 /** Reads the slot, applies the language and makes the hero: new for an empty slot, restored otherwise. */
-export function loadTitleHero(): Player {
+function loadTitleHero(): Player {
   loadData();
   setLanguage(settings.LANGUAGE);
   const player = settings.FIRST === 0 ? newHero() : restoredHero();
