@@ -13,3 +13,6 @@ import '../town/inn';
 import '../town/weapon-shop';
 import '../menus/status';
 import '../menus/equip';
+import './title';
+import './settings-screen';
+import './prologue';
