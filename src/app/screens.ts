@@ -1,5 +1,6 @@
 // Loads every screen module once, so that each registers its builders and classes with the registry.
 // A screen joins the game by adding its import here.
+import './entity-classes';
 import './buttons';
 import './status-labels';
 import '../online/cloud-menu';
