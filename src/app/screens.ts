@@ -1,5 +1,6 @@
 // Loads every screen module once, so that each registers its builders and classes with the registry.
 // A screen joins the game by adding its import here.
+import './entity-classes';
 import './buttons';
 import './status-labels';
 import '../online/cloud-menu';
@@ -14,3 +15,6 @@ import '../town/weapon-shop';
 import '../menus/status';
 import '../menus/equip';
 import '../smithy/blacksmith';
+import './title';
+import './settings-screen';
+import './prologue';
