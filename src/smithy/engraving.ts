@@ -11,7 +11,7 @@ import type { Amulet } from '../entities/equipment';
 import { theGame } from '../engine/game';
 import { HATENA, KUHAKU_L, SHIKAKU_L, STAR } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { bybyDown, bybyUp } from './multipliers';
+import { bybyDown, bybyUp, multiplierText } from './multipliers';
 import { RUNE_LAST_PAGE, RUNE_ROW_Y, runeShown, runesOnPage, type OfferedRune, type RuneText } from './rune-kinds';
 import { SMITH_ENGRAVE, type SmithScreen } from './screen';
 
@@ -25,11 +25,6 @@ const STAR_LIMITS: Partial<Record<RuneText, number>> = {
 };
 
 const rebuild = (repeat: boolean) => theGame().replaceScene(builder('createBlacksmith2Scene')(SMITH_ENGRAVE, repeat));
-
-/** The multiplier text of the title bar; the hand-over screen shows the same. */
-export function multiplierText(value: number): string {
-  return TEXT.BAIRITU + ' ｘ ' + value;
-}
 
 export function addEngravingBody(screen: SmithScreen): void {
   const { scene } = screen;

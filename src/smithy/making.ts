@@ -10,7 +10,7 @@ import type { Amulet } from '../entities/equipment';
 import { theGame } from '../engine/game';
 import { HATENA, SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { cryBybyDown, cryBybyUp } from './multipliers';
+import { cryBybyDown, cryBybyUp, multiplierText } from './multipliers';
 import { RUNE_LAST_PAGE, RUNE_ROW_Y, makeCost, runeShown, runesOnPage, type OfferedRune } from './rune-kinds';
 import { SMITH_MAKE, type SmithScreen } from './screen';
 
@@ -32,7 +32,7 @@ export function addMakingBody(screen: SmithScreen): void {
   };
   scene.addChild(up);
   scene.addChild(down);
-  scene.addChild(new CommonLabel2(174, 3, '13px sans-serif', TEXT.BAIRITU + ' ｘ ' + body.CRY_BYBY));
+  scene.addChild(new CommonLabel2(174, 3, '13px sans-serif', multiplierText(body.CRY_BYBY)));
 
   scene.addChild(new CommonLabel(15, 20, TEXT.SMITH_21));
   scene.addChild(new CommonLabel(145, 20, TEXT.SMITH_22));

@@ -1,6 +1,12 @@
 // The two batch multipliers of the game body and the rings they step around. `CRY_BYBY` is the number of runes
 // one make produces; `BYBY` is the number of single steps one touch of an engraving "+" or "-" performs, and the
 // hand-over screen steps and uses the same value.
+import { TEXT } from '../texts/registry';
+
+/** The multiplier's caption in the title bar of the making, engraving and hand-over screens. */
+export function multiplierText(value: number): string {
+  return TEXT.BAIRITU + ' ｘ ' + value;
+}
 
 const CRY_RING: readonly number[] = [1, 5, 10, 20, 50, 100];
 
