@@ -14,6 +14,7 @@ import '../town/inn';
 import '../town/weapon-shop';
 import '../menus/status';
 import '../menus/equip';
+import '../smithy/blacksmith';
 import './title';
 import './settings-screen';
 import './prologue';
