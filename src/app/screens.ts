@@ -1,5 +1,6 @@
 // Loads every screen module once, so that each registers its builders and classes with the registry.
 // A screen joins the game by adding its import here.
+import './entity-classes';
 import './buttons';
 import './status-labels';
 import '../online/cloud-menu';
@@ -13,5 +14,9 @@ import '../town/inn';
 import '../town/weapon-shop';
 import '../menus/status';
 import '../menus/equip';
+import '../smithy/blacksmith';
+import './title';
+import './settings-screen';
+import './prologue';
 import '../town/pub';
 import '../town/library';
