@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { body, state } from '../../app/state';
 import type { Game } from '../../engine/game';
-import { RUNE_KINDS } from '../../entities/equipment';
 import { HATENA } from '../../texts/glyphs';
 import { setLanguage, TEXT } from '../../texts/registry';
 import { createBookScene } from '../library';
 import { arrows, comment, pictures, rows, setUpLibrary, tap } from './book-fixture';
-import { HOW_TO_PAGES, RUNE_BOOK_OWNED } from './text-books';
+import { HOW_TO_PAGES } from './text-books';
 
 let game: Game;
 
@@ -18,13 +17,6 @@ const texts = () => rows(game).map(([, , t]) => t);
 const hidden = '■' + HATENA;
 
 describe('the rune book', () => {
-  it('names each offered kind of the amulet once, the basic six first', () => {
-    const owned = new Set(RUNE_KINDS.map((k) => k.max));
-    expect(new Set(RUNE_BOOK_OWNED).size).toBe(20);
-    expect(RUNE_BOOK_OWNED.every((f) => owned.has(f))).toBe(true);
-    expect(RUNE_BOOK_OWNED).not.toContain('rune_status_defense_max');
-  });
-
   it('shows a new hero page 1 named and every later row hidden, evasion included', () => {
     const pages: string[][] = [];
     for (let p = 1; p <= 4; p++) {

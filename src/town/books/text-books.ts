@@ -1,47 +1,23 @@
-// The rune book (the twenty rune kinds, named once the hero owns some) and the how-to-play book (twelve topics,
-// each a few text pages that a touch steps through). Neither wraps at its ends.
+// The rune book (the twenty rune kinds in the blacksmith's order, named once the hero owns some) and the
+// how-to-play book (twelve topics, each a few text pages that a touch steps through). Neither wraps at its ends.
 import { body, state } from '../../app/state';
 import { Sprite } from '../../engine/sprite';
+import { OFFERED_RUNES } from '../../smithy/rune-kinds';
 import { HATENA, SHIKAKU_L } from '../../texts/glyphs';
 import { TEXT } from '../../texts/registry';
 import type { Texts } from '../../texts/types';
 import { addPageArrows, bookRow, pageCount, pageIndexes, type BookContext } from './book-body';
 
-/**
- * The owned-count field of each rune kind in the blacksmith's list order. The first six are always named;
- * every later one only while the hero owns one or more.
- */
-export const RUNE_BOOK_OWNED: readonly string[] = [
-  'rune_attack_power_max',
-  'rune_attack_defense_max',
-  'rune_attack_per_max',
-  'rune_magic_power_max',
-  'rune_magic_defense_max',
-  'rune_max_hp_max',
-  'rune_pary_max',
-  'rune_max_mp_max',
-  'rune_push_max',
-  'rune_critical_hit_max',
-  'rune_regene_speed_max',
-  'rune_critical_damage_max',
-  'rune_speed_max',
-  'rune_at_field_max',
-  'rune_regene_max',
-  'rune_attack_speed_max',
-  'rune_monstar_max',
-  'rune_get_max',
-  'rune_scouter_max',
-  'rune_at_field_max2',
-];
+// The blacksmith's first page is always named; every later kind only while the hero owns one or more.
 const ALWAYS_NAMED = 6;
 const RUNE_PAGE_SIZE = 6;
 
 export function buildRuneBook(ctx: BookContext): void {
   body.chara_size = 13;
-  const amulet = state.player.amulet as unknown as Record<string, number>;
+  const amulet = state.player.amulet;
   const hidden = SHIKAKU_L + HATENA;
-  pageIndexes(body.rune_list_current_no, RUNE_PAGE_SIZE, RUNE_BOOK_OWNED.length).forEach((i, k) => {
-    const named = i < ALWAYS_NAMED || amulet[RUNE_BOOK_OWNED[i]!]! > 0;
+  pageIndexes(body.rune_list_current_no, RUNE_PAGE_SIZE, OFFERED_RUNES.length).forEach((i, k) => {
+    const named = i < ALWAYS_NAMED || amulet.count(OFFERED_RUNES[i]!.kind.max) > 0;
     const row = bookRow(ctx, 20, 25 + 25 * k, named ? SHIKAKU_L + TEXT.RUNES[i] : hidden);
     row.ontouchstart = () => {
       if (row.text === hidden) return;
@@ -49,7 +25,7 @@ export function buildRuneBook(ctx: BookContext): void {
     };
   });
   addPageArrows(ctx, {
-    pages: pageCount(RUNE_BOOK_OWNED.length, RUNE_PAGE_SIZE),
+    pages: pageCount(OFFERED_RUNES.length, RUNE_PAGE_SIZE),
     get: () => body.rune_list_current_no,
     set: (p) => (body.rune_list_current_no = p),
     wrap: false,
