@@ -1,16 +1,14 @@
 // The library: six reference books, and the one book screen that shows each of them. The books read the hero and
 // the game-wide state and keep only their page positions, which outlive the screens.
-import { DspLabel, NextLabel } from '../app/buttons';
+import { NextLabel } from '../app/buttons';
 import { CommonLabel2, addScreenFrame } from '../app/frame';
-import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
+import { registerBuilders } from '../app/registry';
 import { body } from '../app/state';
-import { HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, haveCryLabel, haveGoldLabel } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { TEXT } from '../texts/registry';
 import type { BookContext } from './books/book-body';
+import { addStatusBox, addStatusButton, addTownButton } from './building';
 import { buildMonsterBook, buildWeaponBook } from './books/catalogue-books';
 import { buildJobBook, buildStatusBook } from './books/job-book';
 import { buildHowToBook, buildRuneBook } from './books/text-books';
@@ -32,15 +30,8 @@ const SHELF = [HOW_TO_BOOK, JOB_BOOK, STATUS_BOOK, WEAPON_BOOK, MONSTER_BOOK, RU
 function addFrame(scene: Scene, title: string, comment: string) {
   scene.backgroundColor = '#000';
   const frame = addScreenFrame(scene, title, comment);
-  for (const label of [new HPLabel(), new MPLabel(), new NEXT_EXPLabel(), new LEVELLabel(), new haveGoldLabel(), new haveCryLabel()]) {
-    scene.addChild(label);
-  }
-  const status = new DspLabel(50, 321, 0);
-  status.ontouchstart = () => {
-    saveData2();
-    theGame().pushScene(builder('createStatusScene')());
-  };
-  scene.addChild(status);
+  addStatusBox(scene);
+  addStatusButton(scene);
   return frame;
 }
 
@@ -54,13 +45,7 @@ export function createTempleScene(): Scene {
     row.ontouchstart = () => game.replaceScene(createBookScene(book_id));
     scene.addChild(row);
   });
-  const town = new NextLabel(265, 290, 3);
-  town.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createTownScene')());
-  };
-  scene.addChild(town);
+  addTownButton(scene);
   return scene;
 }
 

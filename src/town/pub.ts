@@ -1,16 +1,14 @@
 // The pub: up to five townsfolk a page on three pages; touching one shows his next line in the comment box.
 // Some speakers come only with the hero's level or progress, and two have more to say later on.
-import { DspLabel, NextLabel } from '../app/buttons';
+import { NextLabel } from '../app/buttons';
 import { CommonLabel, addScreenFrame } from '../app/frame';
-import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
+import { registerBuilders } from '../app/registry';
 import { body, state } from '../app/state';
-import { HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, haveCryLabel, haveGoldLabel } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import type { Player } from '../entities/player';
 import { TEXT } from '../texts/registry';
+import { addStatusBox, addStatusButton, addTownButton } from './building';
 
 export const PUB_LAST_PAGE = 2;
 
@@ -59,9 +57,7 @@ export function createPubScene(): Scene {
   const scene = new Scene();
   scene.backgroundColor = '#000';
   const frame = addScreenFrame(scene, TEXT.PUB_T, TEXT.PUB_L);
-  for (const label of [new HPLabel(), new MPLabel(), new NEXT_EXPLabel(), new LEVELLabel(), new haveGoldLabel(), new haveCryLabel()]) {
-    scene.addChild(label);
-  }
+  addStatusBox(scene);
 
   pageSpeakers(body.bar_disp1).forEach((slot, i) => {
     const speaker = slot(player);
@@ -95,20 +91,8 @@ export function createPubScene(): Scene {
     scene.addChild(previous);
   }
 
-  const status = new DspLabel(50, 321, 0);
-  status.ontouchstart = () => {
-    saveData2();
-    game.pushScene(builder('createStatusScene')());
-  };
-  scene.addChild(status);
-
-  const town = new NextLabel(265, 290, 3);
-  town.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createTownScene')());
-  };
-  scene.addChild(town);
+  addStatusButton(scene);
+  addTownButton(scene);
   return scene;
 }
 
