@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVE_ERROR, StorageFailure } from '../app/settings-store';
-import { body } from '../app/state';
+import { registerBuilders } from '../app/registry';
+import { body, defaultOutSetArray, state } from '../app/state';
 import type { Game } from '../engine/game';
 import type { TestPlatform } from '../platform/testing';
 import { TEXT } from '../texts/registry';
 import { arrows, comment, labels, nameOf, pictures, rows, setUpLibrary, tap } from './books/book-fixture';
+import { createTownScene } from './hub';
 import { createBookScene, createTempleScene } from './library';
+import { createWeaponScene } from './weapon-shop';
 
 let game: Game;
 let platform: TestPlatform;
@@ -111,5 +114,30 @@ describe('the book screen', () => {
     expect(pictures(game, 'images/weapon1.png').length).toBe(1);
     tap(game, 275, 185);
     expect([comment(game).text, pictures(game, 'images/weapon1.png').length, arrows(game).length]).toEqual([TEXT.BOOK1, 0, 2]);
+  });
+});
+
+describe('the weapon page shared with the shop', () => {
+  it('opens the weapon book where the shop\'s buy list was left, and the shop from the town on its page 1', () => {
+    registerBuilders({ createTownScene, createWeaponScene, createTempleScene });
+    state.orlenda_year = 1;
+    state.orlenda_date = 2;
+    state.out_set_array = defaultOutSetArray();
+    const onTheRow = () => rows(game).map(([, , t]) => t.split('.')[0]);
+    game.replaceScene(createTownScene());
+    tap(game, 200, 160); // the weapon shop
+    tap(game, 25, 262); // buy
+    tap(game, 275, 195);
+    tap(game, 275, 195);
+    expect(body.wepon_store_list_current_no).toBe(3);
+    tap(game, 270, 295); // to town
+    tap(game, 140, 160); // the library
+    tap(game, 25, 122); // the weapon book
+    expect(onTheRow()).toEqual(['■ 12', '■ 13', '■ 14', '■ 15', '■ 16', '■ 17']);
+    tap(game, 275, 185);
+    tap(game, 270, 295); // back to the shelf
+    tap(game, 270, 295); // to town
+    tap(game, 200, 160);
+    expect(body.wepon_store_list_current_no).toBe(1);
   });
 });
