@@ -13,3 +13,7 @@ import '../town/inn';
 import '../town/weapon-shop';
 import '../menus/status';
 import '../menus/equip';
+import '../menus/record-book';
+import '../menus/display-options';
+import '../menus/accessory';
+import '../menus/party';
