@@ -1,5 +1,6 @@
 // Loads every screen module once, so that each registers its builders and classes with the registry.
 // A screen joins the game by adding its import here.
+import './entity-classes';
 import './buttons';
 import './status-labels';
 import '../online/cloud-menu';
@@ -17,3 +18,7 @@ import '../menus/record-book';
 import '../menus/display-options';
 import '../menus/accessory';
 import '../menus/party';
+import '../smithy/blacksmith';
+import './title';
+import './settings-screen';
+import './prologue';
