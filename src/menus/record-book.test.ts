@@ -12,6 +12,7 @@ import { PartyPlayer } from '../entities/party';
 import { Player } from '../entities/player';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { setLanguage, TEXT } from '../texts/registry';
+import { createStartScene } from '../app/title';
 import { DEFAULT_POST_HOST, createSetting2Scene, postAddress, postHost, postSummary } from './record-book';
 
 let game: Game;
@@ -171,6 +172,17 @@ describe('the way back to the title', () => {
     expect(game.scenes.length).toBe(1);
     expect(current()).toBe('title');
     expect(game.scenes).not.toContain(below);
+  });
+
+  it('builds the real title from the slot it has just written', () => {
+    registerBuilders({ createStartScene });
+    Object.assign(p, { level: 42, gold: 777 });
+    open();
+    tap(220, 345);
+    platform.dialogs.answer(true);
+    expect(game.scenes.length).toBe(1);
+    expect(state.player).not.toBe(p);
+    expect([state.player.level, state.player.gold]).toEqual([42, 777]);
   });
 
   it('stays on the record book when the save fails after the confirmation', () => {
