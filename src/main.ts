@@ -6,6 +6,7 @@ import { GameLoop } from './engine/loop';
 import type { Game } from './engine/game';
 import { settings } from './app/state';
 import { startGame } from './app/startup';
+import { bannerIdsFromEnv, startPage } from './app/page';
 import { openBrowserCredentials, setCredentials } from './platform/credentials';
 import { browserDevice, devicePlatform, setDevice } from './platform/device';
 import { PageDialogs, setDialogs, showMessage } from './platform/dialogs';
@@ -30,6 +31,7 @@ function pageStorage(): Storage {
 setStore(new BrowserStore(pageStorage()));
 setDevice(browserDevice(navigator));
 setLinks(browserLinks(window));
+startPage(document, window, bannerIdsFromEnv(import.meta.env));
 setDialogs(
   new PageDialogs(document, () =>
     settings.LANGUAGE === 1 ? { ok: 'OK', yes: 'OK', no: 'Cancel' } : { ok: 'OK', yes: 'OK', no: 'キャンセル' },

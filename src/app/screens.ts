@@ -1,3 +1,4 @@
 // Loads every screen module once, so that each registers its builders and classes with the registry.
 // A screen joins the game by adding its import here.
-export {};
+import './buttons';
+import './status-labels';

@@ -139,6 +139,21 @@ describe('weapon table', () => {
   });
 });
 
+describe('weapon pictures', () => {
+  it('keep off the frames other pictures own (the samurai slash, the town fireworks)', () => {
+    const reserved: [string, number, number][] = [['images/weapon1.png', 207, 209], ['images/weapon2.png', 18, 20]];
+    for (const r of w_a) {
+      const sheet = SHEETS[r[C.effect_size] as number];
+      const pic = r[C.pic] as number;
+      for (const [path, a, b] of reserved) {
+        if (sheet === path) {
+          expect(pic + 2 < a || pic > b, `weapon ${r[C.no]} at ${pic} on ${path}`).toBe(true);
+        }
+      }
+    }
+  });
+});
+
 describe('weapon drop lists', () => {
   it('hold 84 lists whose rarest weapon stands last, save lists 17 and 602', () => {
     expect(WEAPON_DROP_LISTS.size).toBe(84);

@@ -152,6 +152,20 @@ export class Raster {
     for (const [x, y] of hit) this.set(x, y, c);
   }
 
+  /** Rim light from the top left and shadow toward the bottom right, k pixels deep: gives flat shapes volume. */
+  rim(k = 1, light = 0.22, dark = 0.28) {
+    const a = (x, y) => this.get(x, y)[3] > 0;
+    const out = [];
+    for (let y = 0; y < this.h; y++)
+      for (let x = 0; x < this.w; x++) {
+        if (!a(x, y)) continue;
+        const p = this.get(x, y);
+        if (!a(x - k, y - k) || !a(x, y - k)) out.push([x, y, lighten(p, light)]);
+        else if (!a(x + k, y + k) || !a(x, y + k)) out.push([x, y, darken(p, dark)]);
+      }
+    for (const [x, y, c] of out) this.set(x, y, c);
+  }
+
   /** Mirror this view left to right. */
   flipX() {
     for (let y = 0; y < this.h; y++)
