@@ -187,6 +187,14 @@ describe('regeneration, ailments and the fall', () => {
     expect([b.p.dead, b.p.poison, b.p.hp, b.p.time, e.hp]).toEqual([true, 1, 0, 0, 1000]);
   });
 
+  it('a hero shown outside the battle group neither regenerates nor suffers', () => {
+    const b = battle(10);
+    Object.assign(b.p, { hp: 5, regene: 1, regene_speed: 1, poison: 5 });
+    b.p.parent!.parent!.addChild(b.p);
+    tick(b.game, 3);
+    expect([b.p.hp, b.p.poison]).toEqual([5, 5]);
+  });
+
   it('regeneration texts follow their display flag and show only at the full effect level', () => {
     const b = battle(10);
     Object.assign(b.p, { hp: 5, regene: 1, regene_speed: 1, max_mp: 0 });

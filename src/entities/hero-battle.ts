@@ -87,6 +87,8 @@ function decay(value: number, by: number): number {
 
 /** One battle frame of the hero. */
 export function heroEnterFrame(p: Player): void {
+  // Only the hero standing in the running battle's group fights; elsewhere the sprite is a picture.
+  if (!p.parent || p.parent !== body.stage) return;
   const frameNo = theGame().frame;
   const w = p.weapon;
   const fb = p.frame_base;
