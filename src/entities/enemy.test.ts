@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { body, EFFECT_LITTLE, max_cry_num, max_gold_num, settings, SHOW_DEFEAT_MSG, state } from '../app/state';
 import { a_a, getAccessorySet } from '../catalogues/accessory';
-import { getWeaponSet } from '../catalogues/weapon';
+import { getWeaponSet, w_a } from '../catalogues/weapon';
 import { scriptedRandom, setRandomSource, useBrowserRandom } from '../platform/random';
 import { getEnemyInfo } from '../rules/enemy';
 import { TEXT } from '../texts/registry';
@@ -357,6 +357,18 @@ describe('pick-ups', () => {
     b.p.equip_list.pop();
     tick(b.game);
     expect([box.parent, b.p.equip_list.length]).toEqual([null, 99]);
+  });
+
+  it('a box shows its rarity, and a rarity-11 box holds a rank-12 weapon on one roll in a hundred', () => {
+    battle();
+    const rareOf = (no: number) => Number(w_a[no]![24]);
+    const eleven = w_a.find((r) => r[24] === 11)![0];
+    script([0.5, 0]);
+    const kept = new ItemBox(0, 0, eleven);
+    const upgraded = new ItemBox(0, 0, eleven);
+    expect([kept.weapon_no, kept.frame, rareOf(upgraded.weapon_no), upgraded.frame]).toEqual([eleven, 29, 12, 30]);
+    const byRare = [0, 7, 8, 9, 10].map((rare) => new ItemBox(0, 0, w_a.find((r) => r[24] === rare)![0]).frame);
+    expect(byRare).toEqual([25, 25, 26, 27, 28]);
   });
 
   it('a bag keeps the better value, rebuilds the equipped accessory and always shows its text', () => {
