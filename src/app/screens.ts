@@ -2,3 +2,5 @@
 // A screen joins the game by adding its import here.
 import './buttons';
 import './status-labels';
+import '../online/cloud-menu';
+import '../online/account';

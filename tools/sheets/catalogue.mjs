@@ -18,6 +18,20 @@ function rows(file, table) {
   return body.split('\n').filter((l) => /^\s*\[/.test(l)).map((l) => JSON.parse(l.trim().replace(/,$/, '')));
 }
 
+/** The string entries of a list such as ENEMY_NAMES_EN, one JSON string per line. */
+function strings(file, list) {
+  const path = join(src, file);
+  if (!existsSync(path)) return [];
+  const text = readFileSync(path, 'utf8');
+  const start = text.indexOf(`export const ${list}`);
+  if (start < 0) return [];
+  const body = text.slice(start, text.indexOf('\n];', start));
+  return body.split('\n').filter((l) => /^\s*"/.test(l)).map((l) => JSON.parse(l.trim().replace(/,$/, '')));
+}
+
+/** English enemy names by row: the painters pick each body plan and palette from them. */
+export const ENEMY_NAMES = strings('enemy-names.ts', 'ENEMY_NAMES_EN');
+
 /** Column numbers of the two tables, as the data modules define them. */
 const E = { image: 2, frame_base: 3, boss: 20 };
 const W = { image: 2, pic: 25 };
