@@ -4,3 +4,5 @@ import './buttons';
 import './status-labels';
 import '../online/cloud-menu';
 import '../online/account';
+import '../menus/status';
+import '../menus/equip';
