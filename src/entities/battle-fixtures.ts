@@ -1,22 +1,13 @@
 // A headless battle for the entity tests: a game, a scene with the battle group, a hero with plain battle values,
 // and enemies built from rows given column by column.
-import { classes, registerClasses } from '../app/registry';
+import { DamageLabel } from '../app/status-labels';
 import { body, defaultOutSetArray, resetAll, state } from '../app/state';
 import { e_a } from '../catalogues/enemy';
 import { Game, Group, Label, Scene } from '../engine';
+import { installFloatingText } from './battle-text';
 import { Enemy } from './enemy';
 import { EnemyList } from './enemy-list';
 import { Player } from './player';
-
-/** Stands in for the floating text where the real one is not loaded: it only records what it was made with. */
-class RecordedText extends Label {
-  constructor(x: number, y: number, text: string, color: string, readonly critical: boolean, readonly option: number) {
-    super(text);
-    this.x = x;
-    this.y = y;
-    this.color = color;
-  }
-}
 
 export interface Battle {
   game: Game;
@@ -36,7 +27,7 @@ export function plainHero(p: Player): void {
 
 export function battle(frame = 1): Battle {
   resetAll();
-  if (!classes.DamageLabel) registerClasses({ DamageLabel: RecordedText });
+  installFloatingText((x, y, text, color, critical, option) => new DamageLabel(x, y, text, color, critical, option));
   const game = new Game({ frame });
   const scene = new Scene();
   game.replaceScene(scene);

@@ -1,10 +1,16 @@
 // Floating texts and battle-log lines of the fighters, with the display flags that gate them.
-import { classes } from '../app/registry';
 import { body, EFFECT_LITTLE, EFFECT_MIDDLE, settings, state } from '../app/state';
 import type { Node } from '../engine';
 import { stageCommnetCreate } from '../rules/log';
 
-type FloatingTextClass = new (x: number, y: number, text: string, color: string, critical: boolean, option: number) => Node;
+/** Makes the floating text of the battles; the game body installs it, the entities sit below it. */
+export type FloatingTextMaker = (x: number, y: number, text: string, color: string, critical: boolean, option: number) => Node;
+
+let makeFloatingText: FloatingTextMaker | null = null;
+
+export function installFloatingText(maker: FloatingTextMaker): void {
+  makeFloatingText = maker;
+}
 
 /** A display flag counts as on only while it holds exactly 1. */
 export function shown(flag: number): boolean {
@@ -17,10 +23,9 @@ export function shown(flag: number): boolean {
  */
 export function floatText(x: number, y: number, text: string | number, color: string, critical: boolean, option: number): void {
   if (settings.OUT_1 === EFFECT_MIDDLE || settings.OUT_1 === EFFECT_LITTLE) return;
-  const DamageLabel = classes.DamageLabel as unknown as FloatingTextClass | undefined;
-  if (!DamageLabel) throw new Error('DamageLabel is not registered');
+  if (!makeFloatingText) throw new Error('no floating text is installed');
   const group = body.stage as { addChild(node: Node): void } | undefined;
-  group?.addChild(new DamageLabel(x, y, String(text), color, critical, option));
+  group?.addChild(makeFloatingText(x, y, String(text), color, critical, option));
 }
 
 /** Appends one line to the battle log, which keeps its last lines. */

@@ -1,6 +1,5 @@
 // A monster of a field stage or the labyrinth: built from its table row, it walks to the hero, takes his strikes,
 // makes its own, regenerates, flees, and on defeat pays out experience, counts and drops.
-import { registerClasses } from '../app/registry';
 import {
   body, DEBUG, SHOW_DEFEAT_MSG, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS, SHOW_EXP_GAIN,
   SHOW_LEVEL_UP_MSG, SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
@@ -448,4 +447,3 @@ export function enemyDefeat(e: Enemy): void {
   e.remove();
 }
 
-registerClasses({ Enemy });
