@@ -83,35 +83,35 @@ describe('cryCulc', () => {
     job, luc, job_level_array, job_point,
   });
 
-  it('an ordinary hero earns 1 to the base, and 1 on a base of 0, with one roll', () => {
+  it('an ordinary hero earns 1 to the stage base, and 1 on a Valhalla stage, with one roll', () => {
     setRandomSource(scriptedRandom([0.999, 0.5, 0.3]));
-    expect(cryCulc(50, earner(2, 100))).toBe(50);
-    expect(cryCulc(0, earner(2, 100))).toBe(1);
-    expect(cryCulc(50, earner(2, 100))).toBe(15);
+    expect(cryCulc(0, earner(2, 100))).toBe(50);
+    expect(cryCulc(994, earner(2, 100))).toBe(1);
+    expect(cryCulc(0, earner(2, 100))).toBe(15);
   });
 
   it('a Lode expert multiplies by a factor between his bounds', () => {
     // stage 0, luck 100: U = 5, m = 2
     setRandomSource(scriptedRandom([0, 0.5, 0.99, 0.5]));
-    expect(cryCulc(10, earner(13, 100, stagesAt(0)))).toBe(2 * 5);
-    expect(cryCulc(10, earner(13, 100, stagesAt(0)))).toBe(5 * 5);
+    expect(cryCulc(100, earner(13, 100, stagesAt(0)))).toBe(2 * 5);
+    expect(cryCulc(100, earner(13, 100, stagesAt(0)))).toBe(5 * 5);
     // stage 2, luck 8000: U = 534, m = 160
     setRandomSource(scriptedRandom([0, 0.5]));
-    expect(cryCulc(10, earner(13, 8000, stagesAt(2)))).toBe(160 * 5);
+    expect(cryCulc(100, earner(13, 8000, stagesAt(2)))).toBe(160 * 5);
   });
 
   it('a job-13 hero without a stage entry keeps the factor 1; a master of job 13 in another job uses stage 0', () => {
     setRandomSource(scriptedRandom([0.5]));
-    expect(cryCulc(10, earner(13, 8000))).toBe(5);
+    expect(cryCulc(100, earner(13, 8000))).toBe(5);
     const points: HoleyList = [];
     points[13] = 100000;
     setRandomSource(scriptedRandom([0.99, 0.5]));
-    expect(cryCulc(10, earner(1, 100, [], points))).toBe(5 * 5);
+    expect(cryCulc(100, earner(1, 100, [], points))).toBe(5 * 5);
   });
 
   it('caps the reward', () => {
     setRandomSource(scriptedRandom([0.999, 0.999]));
-    expect(cryCulc(99999999, earner(13, 8000, stagesAt(2)))).toBe(99999999);
+    expect(cryCulc(95, earner(13, 1e12, stagesAt(2)))).toBe(99999999);
   });
 });
 

@@ -1,5 +1,6 @@
 // The weapon shop's trade, the crystals of a cleared stage and the crystal price of making runes.
 import { max_gold_num } from '../app/state';
+import { getStageCryNum } from '../catalogues/stage';
 import { random } from '../platform/random';
 import { TEXT } from '../texts/registry';
 import type { HoleyList } from './fighter';
@@ -114,8 +115,8 @@ function lodeRow(player: CrystalEarner): readonly [number, number, number] | und
   return getJobLevelCheck(player, LODE_JOB) >= 11 ? LODE_ROWS[0] : undefined;
 }
 
-/** Crystals for clearing a stage whose crystal base is `base` (the stage catalogue's answer). */
-export function cryCulc(base: number, player: CrystalEarner): number {
+/** Crystals for clearing a stage: 1 to its crystal base, times the lode factor. */
+export function cryCulc(stage_number: number, player: CrystalEarner): number {
   let L = 1;
   const row = lodeRow(player);
   if (row) {
@@ -127,7 +128,7 @@ export function cryCulc(base: number, player: CrystalEarner): number {
     if (L < m) L = m;
   }
   if (L === 0) L = 1;
-  let C = Math.ceil(random() * base);
+  let C = Math.ceil(random() * getStageCryNum(stage_number));
   if (C === 0) C = 1;
   const reward = C * L;
   return reward > MAX_STAGE_CRYSTALS ? MAX_STAGE_CRYSTALS : reward;
