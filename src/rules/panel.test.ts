@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetState, state } from '../app/state';
+import { haveCryLabel, haveGoldLabel, HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, StateLabel } from '../app/status-labels';
+import { Player } from '../entities/player';
 import { getWeaponSet, w_a } from '../catalogues/weapon';
 import { scriptedRandom, setRandomSource, useBrowserRandom } from '../platform/random';
 import { setENG, setJPN, TEXT } from '../texts/registry';
@@ -31,6 +33,25 @@ describe('statusDispUpdate', () => {
     expect(stateText).toBe(TEXT.STATE_SLP + TEXT.STATE_POI);
     expect(ailmentTags(healthy)).toBe('');
     expect(ailmentTags({ stone: 1, paralys: 1, sleep: 1, strong_poison: 1, poison: 1 })).toBe('STN PAR SLP DED POI ');
+  });
+});
+
+describe('statusDispUpdate with the status box labels', () => {
+  it('rewrites every figure from the hero and the state line from his ailments', () => {
+    const p = new Player();
+    state.player = p;
+    Object.assign(p, { hp: 5, max_hp: 10, mp: 1, max_mp: 2, level: 1, ex: 1, gold: 7, cry: 3 });
+    const labels = [new HPLabel(), new MPLabel(), new NEXT_EXPLabel(), new LEVELLabel(), new haveGoldLabel(), new haveCryLabel()] as const;
+    const stateLabel = new StateLabel();
+    Object.assign(p, { hp: 4, gold: 8, poison: 2 });
+    statusDispUpdate(...labels, stateLabel, p);
+    expect(labels.map((l) => l.text)).toEqual([
+      'HP:4/10', 'MP: 1/2', 'NEXT: 2', TEXT.LEVEL_L + ':1', TEXT.GLD_L + ':8', TEXT.CRY_L + ':3',
+    ]);
+    expect(stateLabel.text).toBe(TEXT.STATE + TEXT.STATE_POI);
+    p.poison = 0;
+    statusDispUpdate(...labels, stateLabel, p);
+    expect(stateLabel.text).toBe(TEXT.STATE);
   });
 });
 
