@@ -23,7 +23,8 @@ export function shown(flag: number): boolean {
  */
 export function floatText(x: number, y: number, text: string | number, color: string, critical: boolean, option: number): void {
   if (settings.OUT_1 === EFFECT_MIDDLE || settings.OUT_1 === EFFECT_LITTLE) return;
-  if (!makeFloatingText) throw new Error('no floating text is installed');
+  // Without the game body (a test of one screen) there is nothing to show them with.
+  if (!makeFloatingText) return;
   const group = body.stage as { addChild(node: Node): void } | undefined;
   group?.addChild(makeFloatingText(x, y, String(text), color, critical, option));
 }
