@@ -4,3 +4,4 @@ import './buttons';
 import './status-labels';
 import '../online/cloud-menu';
 import '../online/account';
+import '../field/gate';
