@@ -4,4 +4,6 @@ import './buttons';
 import './status-labels';
 import '../online/cloud-menu';
 import '../online/account';
+import '../menus/status';
+import '../menus/equip';
 import '../field/gate';
