@@ -11,3 +11,5 @@ import '../town/weapon-shop';
 import '../menus/status';
 import '../menus/equip';
 import '../field/gate';
+import '../field/results';
+import '../field/stage-scene';
