@@ -22,3 +22,6 @@ import '../smithy/blacksmith';
 import './title';
 import './settings-screen';
 import './prologue';
+import '../field/gate';
+import '../field/results';
+import '../field/stage-scene';
