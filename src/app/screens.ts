@@ -22,5 +22,8 @@ import '../smithy/blacksmith';
 import './title';
 import './settings-screen';
 import './prologue';
+import '../field/gate';
+import '../field/results';
+import '../field/stage-scene';
 import '../town/pub';
 import '../town/library';
