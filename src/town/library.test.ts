@@ -4,6 +4,8 @@ import { registerBuilders } from '../app/registry';
 import { body, defaultOutSetArray, state } from '../app/state';
 import type { Game } from '../engine/game';
 import type { TestPlatform } from '../platform/testing';
+import { w_a } from '../catalogues/weapon';
+import { getWeaponStatus } from '../rules/panel';
 import { TEXT } from '../texts/registry';
 import { arrows, comment, labels, nameOf, pictures, rows, setUpLibrary, tap } from './books/book-fixture';
 import { createTownScene } from './hub';
@@ -110,7 +112,7 @@ describe('the book screen', () => {
   it('a page change puts the prompt back and drops the picture', () => {
     game.replaceScene(createBookScene(2));
     tap(game, 25, 27);
-    expect(comment(game).text).toBe('weapon 0');
+    expect(comment(game).text).toBe(getWeaponStatus(w_a[0]!));
     expect(pictures(game, 'images/weapon1.png').length).toBe(1);
     tap(game, 275, 185);
     expect([comment(game).text, pictures(game, 'images/weapon1.png').length, arrows(game).length]).toEqual([TEXT.BOOK1, 0, 2]);

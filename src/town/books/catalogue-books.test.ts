@@ -6,19 +6,20 @@ import type { Game } from '../../engine/game';
 import { Label } from '../../engine/label';
 import { Sprite } from '../../engine/sprite';
 import { HATENA } from '../../texts/glyphs';
+import { Enemy } from '../../entities/enemy';
+import { EnemyList } from '../../entities/enemy-list';
 import { scriptedRandom, setRandomSource } from '../../platform/random';
+import { getWeaponSet } from '../../catalogues/weapon';
+import { getWeaponStatus, townBooks } from '../../rules/panel';
 import { TEXT } from '../../texts/registry';
 import { createBookScene } from '../library';
-import { arrows, comment, rows, setUpLibrary, tap, type LibraryWorld } from './book-fixture';
-import { townBooks } from './book-texts';
+import { arrows, comment, rows, setUpLibrary, tap } from './book-fixture';
 import { monsterBook } from './catalogue-books';
 
 let game: Game;
-let world: LibraryWorld;
 
 beforeEach(() => {
-  world = setUpLibrary();
-  game = world.game;
+  ({ game } = setUpLibrary());
 });
 
 const names = () => rows(game).map(([, , text]) => text);
@@ -48,10 +49,12 @@ describe('the weapon book', () => {
     game.replaceScene(createBookScene(2));
     expect(names()[3]).toBe('■ 9.' + HATENA);
     row(0);
-    expect(comment(game).text).toBe('weapon 6');
+    expect(comment(game).text).toBe(getWeaponStatus(w_a[6]!));
+    // Reading the proficiency gives the weapon its counter.
+    expect(state.weapon_kill_array[6]).toBe(0);
     const picture = pictureOf()[0];
     row(3);
-    expect([comment(game).text, pictureOf()]).toEqual(['weapon 6', [picture]]);
+    expect([comment(game).text, pictureOf()]).toEqual([getWeaponStatus(w_a[6]!), [picture]]);
   });
 
   it('draws each weapon centred on (240, 90) at its size, keeping only the last picture', () => {
@@ -64,7 +67,7 @@ describe('the weapon book', () => {
       row(n % 6);
       const [p] = pictureOf();
       const s = Number(w_a[n]![27]);
-      expect([comment(game).text, pictureOf().length, p!.image, p!.frame]).toEqual(['weapon ' + n, 1, w_a[n]![2], w_a[n]![25]]);
+      expect([comment(game).text, pictureOf().length, p!.image, p!.frame]).toEqual([getWeaponStatus(w_a[n]!), 1, w_a[n]![2], w_a[n]![25]]);
       expect([p!.x + s / 2, p!.y + s / 2, p!.width * p!.scaleX]).toEqual([240, 90, s === 192 ? 144 : 128]);
       row(n % 6);
       expect(pictureOf().length).toBe(1);
@@ -104,13 +107,15 @@ describe('the monster book', () => {
     state.enemy_kill_array = [3, null, 0];
     game.replaceScene(createBookScene(3));
     expect(names().slice(0, 4)).toEqual(['■ 0.' + e_a[0]![1], '■ 1.' + HATENA, '■ 2.' + e_a[2]![1], '■ 3.' + HATENA]);
+    body.enemyList = new EnemyList();
     row(1);
-    expect([comment(game).text, world.enemies.length, pictureOf().length]).toEqual([TEXT.BOOK1, 0, 0]);
+    expect([comment(game).text, pictureOf().length]).toEqual([TEXT.BOOK1, 0]);
     row(2);
-    expect(comment(game).text).toBe('enemy 2 kills 0');
-    expect(world.enemies.map((e) => e.no)).toEqual([2]);
-    // Built only to be read: it is on no screen.
-    expect(game.currentScene.childNodes).not.toContain(world.enemies[0]);
+    expect(comment(game).text).toContain(TEXT.BOOK31 + ':0');
+    expect(comment(game).text).not.toContain(TEXT.ITEM_L + ':');
+    // Built only to be read: it joins no screen and no battle.
+    expect(game.currentScene.childNodes.some((n) => n instanceof Enemy)).toBe(false);
+    expect([body.enemyList.length, body.enemy_num]).toEqual([0, 0]);
   });
 
   it('draws the enemy\'s first walking pose centred on (240, 90)', () => {
@@ -138,9 +143,27 @@ describe('the monster book', () => {
     const first = comment(game).text;
     row(0);
     const second = comment(game).text;
-    if (kills < need) expect([first, second]).toEqual(['enemy 0 kills ' + kills, 'enemy 0 kills ' + kills]);
-    else if (option === 2) expect([first, second]).toEqual(['enemy 0 kills 300 drop 1', 'enemy 0 kills 300 drop 7']);
-    else expect([first, second]).toEqual(['enemy 0 kills 30 drop last', 'enemy 0 kills 30 drop last']);
+    const list = getWeaponSet(Number(e_a[0]![16]));
+    const drop = (at: number) => '  ' + TEXT.ITEM_L + ':' + w_a[list[at]!]![1];
+    const kept = TEXT.BOOK31 + ':' + kills;
+    if (kills < need) {
+      expect([first.endsWith(kept), second.endsWith(kept)]).toEqual([true, true]);
+    } else if (option === 2) {
+      // A fresh draw at every touch.
+      expect([first.endsWith(kept + drop(Math.floor(0.1 * list.length))), second.endsWith(kept + drop(Math.floor(0.7 * list.length)))]).toEqual([true, true]);
+    } else {
+      expect([first.endsWith(kept + drop(list.length - 1)), second]).toEqual([true, first]);
+    }
+  });
+
+  it('shows the copy of the hero with the hero\'s own values of the moment', () => {
+    const mirror = e_a.findIndex((r) => r[14] === 8);
+    state.enemy_kill_array[mirror] = 0;
+    state.player.str = 777;
+    body.mons_list_current_no = Math.floor(mirror / 6) + 1;
+    game.replaceScene(createBookScene(3));
+    row(mirror % 6);
+    expect(comment(game).text).toContain('  ' + TEXT.ST1_L + ':777  ');
   });
 
   it('shows every enemy hidden after the kill counts are emptied', () => {

@@ -1,15 +1,15 @@
 // The weapon book and the monster book: every row of the weapon and enemy tables, six a page, named once the
 // hero knows it. A touch on a known entry writes its sheet into the comment box and shows its picture framed
 // at the top right.
-import { classes } from '../../app/registry';
 import { body, state } from '../../app/state';
 import { e_a, ENEMY_COL } from '../../catalogues/enemy';
 import { w_a, WEAPON_COL } from '../../catalogues/weapon';
 import { Sprite } from '../../engine/sprite';
+import { Enemy } from '../../entities/enemy';
 import { arraySearch } from '../../rules/log';
+import { getEnemyStatus, getWeaponStatus, monsHugeChange, townBooks } from '../../rules/panel';
 import { HATENA, SHIKAKU_L } from '../../texts/glyphs';
 import { addPageArrows, bookRow, pageCount, pageIndexes, type BookContext } from './book-body';
-import { getEnemyStatus, getWeaponStatus, monsHugeChange, townBooks } from './book-texts';
 
 const PAGE_SIZE = 6;
 
@@ -89,8 +89,6 @@ export function buildMonsterBook(ctx: BookContext): void {
     page: { get: () => body.mons_list_current_no, set: (p) => (body.mons_list_current_no = p) },
     open: (i) => {
       const row = e_a[i]!;
-      const Enemy = classes.Enemy as (new (row: readonly unknown[]) => object) | undefined;
-      if (!Enemy) throw new Error('the Enemy class is not registered');
       // Built only to read its values: it joins no screen and no battle list.
       const enemy = new Enemy(row);
       ctx.comment.text = getEnemyStatus(enemy, player, state.enemy_kill_array, monsterBook.mons_weapon_num);

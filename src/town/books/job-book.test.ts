@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { body, state } from '../../app/state';
 import { j_a, j_a2, setJobLevel } from '../../catalogues/job';
 import type { Game } from '../../engine/game';
+import { getJobStatus, townBooks } from '../../rules/panel';
 import { TEXT } from '../../texts/registry';
 import { createBookScene } from '../library';
 import { comment, labels, rows, setUpLibrary, tap } from './book-fixture';
-import { townBooks } from './book-texts';
+
 import { jobRowPlace } from './job-book';
 
 let game: Game;
@@ -56,7 +57,8 @@ describe('the job book', () => {
     for (const j of [9, 0, 14, 20, 6]) {
       const [x, y] = jobRowPlace(j);
       tap(game, x + 5, y + 3);
-      expect(comment(game).text).toBe('job ' + j);
+      expect(comment(game).text).toBe(getJobStatus(j));
+      expect(comment(game).text.startsWith(String(j_a[j]![11]))).toBe(true);
     }
   });
 });

@@ -3,10 +3,10 @@
 import { body, state } from '../../app/state';
 import { j_a, j_a_init, JOB_COL } from '../../catalogues/job';
 import { getJobLevelName } from '../../rules/joblevel';
+import { getJobStatus, townBooks } from '../../rules/panel';
 import { SHIKAKU_L } from '../../texts/glyphs';
 import { TEXT } from '../../texts/registry';
 import { bookRow, type BookContext } from './book-body';
-import { getJobStatus, townBooks } from './book-texts';
 
 /** Where job j stands: three columns of seven, the middle one half a row lower. */
 export function jobRowPlace(j: number): [number, number] {
