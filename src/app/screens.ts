@@ -17,3 +17,5 @@ import '../menus/equip';
 import './title';
 import './settings-screen';
 import './prologue';
+import '../online/dojo';
+import '../online/dojo-handover';
