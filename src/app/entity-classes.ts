@@ -5,6 +5,11 @@ import { PartyPlayer } from '../entities/party';
 import { Accessory, Amulet, Weapon } from '../entities/equipment';
 import { Eefect } from '../entities/effect';
 import { MasterStar } from '../entities/star';
+import { Enemy } from '../entities/enemy';
+import { Bone, Crystal, Gold, ItemBag, ItemBox } from '../entities/pickups';
+import { installFloatingText } from '../entities/battle-text';
 import { registerClasses } from './registry';
+import { DamageLabel } from './status-labels';
 
-registerClasses({ Player, PartyPlayer, Weapon, Accessory, Amulet, Eefect, MasterStar });
+registerClasses({ Player, PartyPlayer, Weapon, Accessory, Amulet, Enemy, Eefect, Gold, Crystal, ItemBox, ItemBag, Bone, MasterStar });
+installFloatingText((x, y, text, color, critical, option) => new DamageLabel(x, y, text, color, critical, option));

@@ -1,10 +1,8 @@
-// What the dojo takes from two neighbours that are not part of the build yet: the dojo master's opponent record
-// (with the duel opponent records) and the step multiplier's ring (with the blacksmith's engraving screen).
-// They live here under their own names until those modules join the build; this file then only re-exports them,
-// so the dojo screens do not change.
+// What the dojo takes from its neighbours: the dojo master's opponent record, which belongs with the duel
+// opponent records and lives here under its own name until that module is part of the build (this file then only
+// re-exports it, so the dojo screens do not change), and the blacksmith's step multiplier.
 import { settings, LANGUAGE_ENGLISH } from '../app/state';
 import type { TowerData } from '../rules/cloud-enemy';
-import { TEXT } from '../texts/registry';
 
 /** What the master's record reads of the hero. */
 export interface DojoHero {
@@ -39,26 +37,5 @@ export function createDojoEnemy(player: DojoHero): TowerData {
   return [MASTER_FLOOR, job, name, weapon, str, aji, dex, sta, mag, fai, luc, 0, 0, 0, 1, image, level, ''];
 }
 
-const BYBY_UP: ReadonlyMap<number, number> = new Map([
-  [1, 10], [10, 50], [50, 500], [500, 5000], [5000, 50000], [50000, 500000], [500000, 5000000], [5000000, 1],
-]);
-
-// Not the reverse of the up ring: from 1 it drops to 500000, so 5000000 is reached only by stepping up.
-const BYBY_DOWN: ReadonlyMap<number, number> = new Map([
-  [5000000, 500000], [500000, 50000], [50000, 5000], [5000, 500], [500, 50], [50, 10], [10, 1], [1, 500000],
-]);
-
-/** The step multiplier after "up"; a value off the ring starts again at 1. */
-export function bybyUp(value: number): number {
-  return BYBY_UP.get(value) ?? 1;
-}
-
-/** The step multiplier after "down"; a value off the ring starts again at 1. */
-export function bybyDown(value: number): number {
-  return BYBY_DOWN.get(value) ?? 1;
-}
-
-/** The multiplier text of the title bar, as the engraving screen shows it. */
-export function multiplierText(value: number): string {
-  return TEXT.BAIRITU + ' ｘ ' + value;
-}
+// The step multiplier and its text are the engraving screen's; the hand-over screen steps and shows the same.
+export { bybyDown, bybyUp, multiplierText } from '../smithy/multipliers';
