@@ -44,6 +44,7 @@ const command = () => touch(w.game, labelWith(w.game.currentScene, '■' + TEXT.
 describe('the hand-over screen', () => {
   it('shows the heir record beside the outgoing hero’s status box', () => {
     openFromDojo();
+    for (let i = 0; i < 3; i++) w.game.tick();
     expect(textAt(w, 10, 1)).toBe(TEXT.DOJO2_T);
     expect(commentOf(w)).toBe('');
     expect(stats()).toEqual([40, 1, 5, 3, 1, 2, 4]);

@@ -167,6 +167,9 @@ describe('the dojo held by the hero', () => {
     open();
     const pager = () => labelsOf(w.game.currentScene).find((l) => l.text.startsWith('■' + TEXT.DOJO10))!;
     expect([pager().text, commentOf(w)]).toEqual(['■' + TEXT.DOJO10 + ' 1/5', TEXT.DOJO02]);
+    // the pages turn by touches only, never by frames
+    for (let i = 0; i < 30; i++) w.game.tick();
+    expect(commentOf(w)).toBe(TEXT.DOJO02);
     const seen: [string, string | undefined][] = [];
     for (let i = 0; i < 6; i++) {
       touch(w.game, pager());
