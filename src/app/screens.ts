@@ -25,5 +25,7 @@ import './prologue';
 import '../field/gate';
 import '../field/results';
 import '../field/stage-scene';
+import '../online/dojo';
+import '../online/dojo-handover';
 import '../town/pub';
 import '../town/library';
