@@ -19,33 +19,33 @@ interface Speaker {
 
 type SpeakerSlot = (p: Player) => Speaker | null;
 
-const always = (title: string, lines: readonly string[]): Speaker => ({ title, lines });
+const says = (title: string, lines: readonly string[]): Speaker => ({ title, lines });
 
 /** The speakers of each page in slot order; null leaves the slot empty and the others in their places. */
 function pageSpeakers(page: number): SpeakerSlot[] {
   switch (page) {
     case 0:
       return [
-        () => always(TEXT.PUB0, TEXT.PUB01),
-        () => always(TEXT.PUB2, TEXT.PUB21),
-        () => always(TEXT.PUB3, TEXT.PUB31),
+        () => says(TEXT.PUB0, TEXT.PUB01),
+        () => says(TEXT.PUB2, TEXT.PUB21),
+        () => says(TEXT.PUB3, TEXT.PUB31),
         // A copy, so that the later lines never end up in the text table itself.
-        (p) => (p.level >= 300 ? always(TEXT.PUB4, p.level >= 2000 ? [...TEXT.PUB41, ...TEXT.PUB42] : [...TEXT.PUB41]) : null),
-        () => (state.area_clear >= 8 ? always(TEXT.PUB5, TEXT.PUB51) : null),
+        (p) => (p.level >= 300 ? says(TEXT.PUB4, p.level >= 2000 ? [...TEXT.PUB41, ...TEXT.PUB42] : [...TEXT.PUB41]) : null),
+        () => (state.area_clear >= 8 ? says(TEXT.PUB5, TEXT.PUB51) : null),
       ];
     case 1:
       return [
-        (p) => (p.level >= 500 ? always(TEXT.PUB6, TEXT.PUB61) : null),
+        (p) => (p.level >= 500 ? says(TEXT.PUB6, TEXT.PUB61) : null),
         (p) =>
           p.valhalla_point < 1000
-            ? always(TEXT.PUB7, p.valhalla_point >= 500 ? [...TEXT.PUB71, TEXT.PUB72[0]!] : [...TEXT.PUB71])
+            ? says(TEXT.PUB7, p.valhalla_point >= 500 ? [...TEXT.PUB71, TEXT.PUB72[0]!] : [...TEXT.PUB71])
             : null,
-        () => always(TEXT.PUB8, TEXT.PUB81),
-        () => always(TEXT.PUB9, TEXT.PUB91),
-        () => always(TEXT.PUB10, TEXT.PUB101),
+        () => says(TEXT.PUB8, TEXT.PUB81),
+        () => says(TEXT.PUB9, TEXT.PUB91),
+        () => says(TEXT.PUB10, TEXT.PUB101),
       ];
     case 2:
-      return [() => always(TEXT.PUB1, TEXT.PUB11)];
+      return [() => says(TEXT.PUB1, TEXT.PUB11)];
     default:
       return [];
   }
