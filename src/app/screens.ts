@@ -27,3 +27,5 @@ import '../field/results';
 import '../field/stage-scene';
 import '../online/dojo';
 import '../online/dojo-handover';
+import '../town/pub';
+import '../town/library';
