@@ -1,7 +1,7 @@
 // Accessory equipment: the owned accessories ten to a page, each with the effect it gives. Opened from the weapon
 // screen (option 0) it leads back there; pushed over a town or map screen (option 1) it pops with its return
 // button. Every action rebuilds the screen in place with the same option, so the stack keeps its depth.
-import { DspLabel, NextLabel } from '../app/buttons';
+import { DspLabel, NextLabel, addPagingArrows } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
@@ -67,22 +67,10 @@ export function createAccessoryEquipScene(option: number): Scene {
   const scene = new Scene();
   scene.backgroundColor = '#000';
 
-  if (page < lastPage) {
-    const next = new NextLabel(270, 294, 10);
-    next.ontouchstart = () => {
-      body.equip_accessory_list_current_no++;
-      rebuild();
-    };
-    scene.addChild(next);
-  }
-  if (page > 1) {
-    const previous = new NextLabel(200, 294, 11);
-    previous.ontouchstart = () => {
-      body.equip_accessory_list_current_no--;
-      rebuild();
-    };
-    scene.addChild(previous);
-  }
+  addPagingArrows(scene, 294, page < lastPage, page > 1, (step) => {
+    body.equip_accessory_list_current_no += step;
+    rebuild();
+  });
 
   scene.addChild(new Title());
   const title = new TitleLabel(SANKAKU1_L + TEXT.EQUIP_A_L);

@@ -2,7 +2,7 @@
 // opened it. Every action changes the hero and rebuilds the screen in place, so the stack keeps its depth and one
 // pop returns to the screen beneath. A chosen weapon is put into the battle group at once, so a battle standing
 // beneath goes on with it.
-import { DspLabel, NextLabel } from '../app/buttons';
+import { DspLabel, NextLabel, addPagingArrows } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
@@ -83,22 +83,10 @@ export function createEquipScene(): Scene {
   const scene = new Scene();
   scene.backgroundColor = '#000';
 
-  if (page < equipLastPage(p.equip_list.length)) {
-    const next = new NextLabel(270, 294, 10);
-    next.ontouchstart = () => {
-      body.equip_list_current_no++;
-      rebuild();
-    };
-    scene.addChild(next);
-  }
-  if (page > 1) {
-    const previous = new NextLabel(200, 294, 11);
-    previous.ontouchstart = () => {
-      body.equip_list_current_no--;
-      rebuild();
-    };
-    scene.addChild(previous);
-  }
+  addPagingArrows(scene, 294, page < equipLastPage(p.equip_list.length), page > 1, (step) => {
+    body.equip_list_current_no += step;
+    rebuild();
+  });
 
   scene.addChild(new Title());
   scene.addChild(new TitleLabel(SANKAKU1_L + TEXT.EQUIP_L + '   ' + p.equip_list.length + '/' + p.max_item_num));

@@ -1,6 +1,6 @@
 // The world ranking: the service's top 100 uploaded heroes, ten a page, the hero's own position above the list and
 // a mark on entries uploaded in the last days. A name opens that hero's detail, from which he can be challenged.
-import { NextLabel } from '../app/buttons';
+import { NextLabel, addPagingArrows } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
@@ -63,22 +63,10 @@ export function createRankingScene(text_data: string): Scene {
     const pages = Math.ceil(records.length / RANKING_PAGE_SIZE);
     const page = body.res_data_current_no;
 
-    if (page < pages) {
-      const next = new NextLabel(270, 365, 10);
-      next.ontouchstart = () => {
-        body.res_data_current_no += 1;
-        game.replaceScene(createRankingScene(reply));
-      };
-      scene.addChild(next);
-    }
-    if (page > 1) {
-      const previous = new NextLabel(200, 365, 11);
-      previous.ontouchstart = () => {
-        body.res_data_current_no -= 1;
-        game.replaceScene(createRankingScene(reply));
-      };
-      scene.addChild(previous);
-    }
+    addPagingArrows(scene, 365, page < pages, page > 1, (step) => {
+      body.res_data_current_no += step;
+      game.replaceScene(createRankingScene(reply));
+    });
 
     const now = today();
     const first = RANKING_PAGE_SIZE * (page - 1);

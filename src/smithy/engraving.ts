@@ -1,7 +1,7 @@
 // Rune engraving: moves owned runes into the amulet ("+") and back out ("-"), bounded by the kind's owned count
 // and the amulet's capacity. It costs nothing; each change saves and rebuilds the screen, so the status box
 // shows the hero's values with the new runes.
-import { IconLabel, NextLabel } from '../app/buttons';
+import { IconLabel, addPagingArrows } from '../app/buttons';
 import { CommonLabel, CommonLabel2 } from '../app/frame';
 import { builder } from '../app/registry';
 import { saveData2 } from '../app/save-record';
@@ -82,22 +82,10 @@ export function addEngravingBody(screen: SmithScreen): void {
     for (const node of [name, engrave, remove, engraved, owned]) scene.addChild(node);
   });
 
-  if (body.smith_disp3 < RUNE_LAST_PAGE) {
-    const next = new NextLabel(270, 180, 10);
-    next.ontouchstart = () => {
-      body.smith_disp3 += 1;
-      rebuild(false);
-    };
-    scene.addChild(next);
-  }
-  if (body.smith_disp3 > 0) {
-    const previous = new NextLabel(200, 180, 11);
-    previous.ontouchstart = () => {
-      body.smith_disp3 -= 1;
-      rebuild(false);
-    };
-    scene.addChild(previous);
-  }
+  addPagingArrows(scene, 180, body.smith_disp3 < RUNE_LAST_PAGE, body.smith_disp3 > 0, (step) => {
+    body.smith_disp3 += step;
+    rebuild(false);
+  });
 
   scene.addChild(new CommonLabel(10, 190, TEXT.AMULET));
   scene.addChild(footer);
