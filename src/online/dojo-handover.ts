@@ -6,6 +6,7 @@ import { builder, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { body, state } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { j_a, j_a_init, JOB_COL } from '../catalogues/job';
 import { w_a } from '../catalogues/weapon';
 import { theGame } from '../engine/game';
@@ -18,7 +19,7 @@ import {
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import type { Texts } from '../texts/types';
-import { addStatusBox, addStatusButton, addTownButton } from '../town/building';
+import { addStatusButton, addTownButton } from '../town/building';
 import { bybyDown, bybyUp, multiplierText } from './dojo-seam';
 
 const SMALL = '12px sans-serif';

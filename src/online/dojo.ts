@@ -6,13 +6,14 @@ import { builder, classes, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { max_take_over, state } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import type { TowerData } from '../rules/cloud-enemy';
 import { createNextPlayer } from '../rules/generations';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { addStatusBox, addStatusButton, addTownButton } from '../town/building';
+import { addStatusButton, addTownButton } from '../town/building';
 import { createDojoEnemy } from './dojo-seam';
 
 /** Place code of the duel against the dojo master. */

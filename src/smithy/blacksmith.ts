@@ -7,7 +7,7 @@ import { builder, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { state } from '../app/state';
-import { HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, haveCryLabel, haveGoldLabel } from '../app/status-labels';
+import { addStatusBox } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { playerStatus } from '../rules/status';
@@ -17,16 +17,6 @@ import { addEngravingBody } from './engraving';
 import { addMakingBody } from './making';
 import { SMITH_ENGRAVE, SMITH_MAKE, SMITH_TRAIN, type SmithScreen } from './screen';
 import { addTrainingBody } from './training';
-
-/** The six labels of the status box; the gold and crystal ones are handed to the mode bodies. */
-function addStatusBox(scene: Scene): { gold: haveGoldLabel; cry: haveCryLabel } {
-  const gold = new haveGoldLabel();
-  const cry = new haveCryLabel();
-  for (const label of [new HPLabel(), new MPLabel(), new NEXT_EXPLabel(), new LEVELLabel(), gold, cry]) {
-    scene.addChild(label);
-  }
-  return { gold, cry };
-}
 
 function addStatusButton(scene: Scene): void {
   const status = new DspLabel(50, 321, 0);

@@ -1,34 +1,10 @@
-// What the town's buildings share: the status box, the status button and the way back to the town.
+// What the town's buildings share: the status button and the way back to the town.
 import { DspLabel, NextLabel } from '../app/buttons';
 import { builders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
-import { HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, haveCryLabel, haveGoldLabel } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import type { Scene } from '../engine/node';
-
-export interface StatusBox {
-  hp: HPLabel;
-  mp: MPLabel;
-  next: NEXT_EXPLabel;
-  level: LEVELLabel;
-  gold: haveGoldLabel;
-  cry: haveCryLabel;
-}
-
-/** The six labels of the status box, showing the hero as he is now. */
-export function addStatusBox(scene: Scene): StatusBox {
-  const box: StatusBox = {
-    hp: new HPLabel(),
-    mp: new MPLabel(),
-    next: new NEXT_EXPLabel(),
-    level: new LEVELLabel(),
-    gold: new haveGoldLabel(),
-    cry: new haveCryLabel(),
-  };
-  for (const label of [box.hp, box.mp, box.next, box.level, box.gold, box.cry]) scene.addChild(label);
-  return box;
-}
 
 /**
  * A menu button on the button row: saves the hero record, then pushes the menu over this screen. Without the

@@ -4,11 +4,12 @@ import { addPagingArrows } from '../app/buttons';
 import { CommonLabel, addScreenFrame } from '../app/frame';
 import { registerBuilders } from '../app/registry';
 import { body, state } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import type { Player } from '../entities/player';
 import { TEXT } from '../texts/registry';
-import { addStatusBox, addStatusButton, addTownButton } from './building';
+import { addStatusButton, addTownButton } from './building';
 
 export const PUB_LAST_PAGE = 2;
 
