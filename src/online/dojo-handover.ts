@@ -16,11 +16,11 @@ import { showConfirm } from '../platform/dialogs';
 import {
   lowerStat, N_AGES, N_BONUS, N_CRY, N_EX, N_GOLD, N_LEVEL, N_STR, N_TAKE, raiseStat, takeOver, type NextPlayerData,
 } from '../rules/generations';
+import { addStepMultiplier } from '../smithy/step-multiplier';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import type { Texts } from '../texts/types';
 import { addStatusButton, addTownButton } from '../town/building';
-import { bybyDown, bybyUp, multiplierText } from './dojo-seam';
 
 const SMALL = '12px sans-serif';
 const STAT_TEXTS: readonly (keyof Texts)[] = ['ST1_L', 'ST2_L', 'ST3_L', 'ST4_L', 'ST5_L', 'ST6_L', 'ST7_L'];
@@ -61,20 +61,7 @@ export function createDojo2Scene(n_p: NextPlayerData): Scene {
   const scene = new Scene();
   frame(scene, TEXT.DOJO2_T, '');
 
-  const multiplier = new CommonLabel2(174, 3, '13px sans-serif', multiplierText(body.BYBY));
-  const up = new IconLabel(125, 3, 0);
-  up.onpress = () => {
-    body.BYBY = bybyUp(body.BYBY);
-    multiplier.text = multiplierText(body.BYBY);
-  };
-  const down = new IconLabel(155, 3, 2);
-  down.onpress = () => {
-    body.BYBY = bybyDown(body.BYBY);
-    multiplier.text = multiplierText(body.BYBY);
-  };
-  scene.addChild(up);
-  scene.addChild(down);
-  scene.addChild(multiplier);
+  addStepMultiplier(scene);
 
   const text = (x: number, y: number, t: string | number) => scene.addChild(new CommonLabel2(x, y, SMALL, t));
   const row = (x: number, y: number, label: string, valueX: number, value: string | number) => {
