@@ -1,8 +1,8 @@
 // The dojo's hand-over: the heir record with the bonus points the player moves between the pool and the seven
 // stats, the confirmation that makes the hero the heir, and the closing screen that sends the heir to the town.
-import { IconLabel, NextLabel } from '../app/buttons';
+import { IconLabel } from '../app/buttons';
 import { CommonLabel, CommonLabel2, addScreenFrame } from '../app/frame';
-import { builder, registerBuilders } from '../app/registry';
+import { builder, builders, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { body, state } from '../app/state';
@@ -20,7 +20,7 @@ import { addStepMultiplier } from '../smithy/step-multiplier';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import type { Texts } from '../texts/types';
-import { addStatusButton, addTownButton } from '../town/building';
+import { BACK_ARROW, addLeaveButton, addStatusButton, addTownButton } from '../town/building';
 
 const SMALL = '12px sans-serif';
 const STAT_TEXTS: readonly (keyof Texts)[] = ['ST1_L', 'ST2_L', 'ST3_L', 'ST4_L', 'ST5_L', 'ST6_L', 'ST7_L'];
@@ -108,13 +108,7 @@ export function createDojo2Scene(n_p: NextPlayerData): Scene {
   };
   scene.addChild(command);
 
-  const back = new NextLabel(265, 290, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createDojoScene')());
-  };
-  scene.addChild(back);
+  addLeaveButton(scene, BACK_ARROW, () => builders.createDojoScene);
   return scene;
 }
 
