@@ -10,7 +10,8 @@ import { Scene } from '../engine/node';
 import { createCloudEnemy, SUBPLAYER_FIELDS, type TowerData } from '../rules/cloud-enemy';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { cloud, getSubPlayerData, SEND_FAILED, SEND_NONE, SEND_SENDING } from './client';
+import { cloud, getSubPlayerData, SEND_NONE, SEND_SENDING } from './client';
+import { showRequestState } from './cloud-parts';
 
 /** Place code of a duel against an uploaded hero. */
 export const PLACE_CLOUD = 2;
@@ -99,8 +100,7 @@ export function createCloudDetaileScene(
 
   scene.onenterframe = () => {
     if (PLAYER_DATA_SET || !sentHere) return;
-    if (state.send_data_check === SEND_FAILED) message.text = TEXT.CLD19;
-    else if (state.send_data_check === SEND_SENDING) message.text = TEXT.CLD20;
+    showRequestState(message);
     const reply = cloud.res_data;
     if (!reply.includes('EOF')) return;
     PLAYER_DATA_SET = true;

@@ -1,17 +1,16 @@
 // The world ranking: the service's top 100 uploaded heroes, ten a page, the hero's own position above the list and
 // a mark on entries uploaded in the last days. A name opens that hero's detail, from which he can be challenged.
-import { NextLabel, addPagingArrows } from '../app/buttons';
+import { addPagingArrows } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
 import { body, SCOLOR, state, VCOLOR } from '../app/state';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { cleanOutsideName } from '../rules/cloud-enemy';
 import { compareDate } from '../rules/panel';
 import { TEXT } from '../texts/registry';
-import { cloud, getRankingData, SEND_FAILED, SEND_NONE, SEND_SENDING } from './client';
+import { cloud, getRankingData, SEND_NONE, SEND_SENDING } from './client';
+import { addCloudBackButton, showRequestState } from './cloud-parts';
 
 export const RANKING_PAGE_SIZE = 10;
 /** Entries uploaded fewer days ago than this carry the update mark. */
@@ -126,8 +125,7 @@ export function createRankingScene(text_data: string): Scene {
   let RANK_DATA_SET = false;
   scene.onenterframe = () => {
     if (RANK_DATA_SET) return;
-    if (state.send_data_check === SEND_FAILED) message.text = TEXT.CLD19;
-    else if (state.send_data_check === SEND_SENDING) message.text = TEXT.CLD20;
+    showRequestState(message);
     if (cloud.res_data.includes('EOF')) {
       message.text = '';
       RANK_DATA_SET = true;
@@ -135,13 +133,7 @@ export function createRankingScene(text_data: string): Scene {
     }
   };
 
-  const back = new NextLabel(265, 405, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createCloudScene')(''));
-  };
-  scene.addChild(back);
+  addCloudBackButton(scene, 405);
   return scene;
 }
 

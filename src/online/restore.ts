@@ -4,8 +4,7 @@
 import { NextLabel } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
-import { checkCharaData, playerLoad, saveData2, type CharaData, type SaveHero } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
+import { checkCharaData, playerLoad, type CharaData, type SaveHero } from '../app/save-record';
 import { body, settings, state } from '../app/state';
 import { a_a } from '../catalogues/accessory';
 import { j_a, setJobLevel } from '../catalogues/job';
@@ -21,7 +20,8 @@ import { getMaxLevel } from '../rules/levelup';
 import { playerStatus } from '../rules/status';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { cloud, getPlayerData, SEND_FAILED, SEND_NONE, SEND_SENDING } from './client';
+import { cloud, getPlayerData, SEND_NONE, SEND_SENDING } from './client';
+import { addCloudBackButton, showRequestState } from './cloud-parts';
 
 const MAX_JOB = 20;
 
@@ -131,8 +131,7 @@ export function createRenewDataScene(comment_text: string): Scene {
 
   scene.onenterframe = () => {
     if (PLAYER_DATA_SET || !sentHere) return;
-    if (state.send_data_check === SEND_FAILED) message.text = TEXT.CLD19;
-    else if (state.send_data_check === SEND_SENDING) message.text = TEXT.CLD20;
+    showRequestState(message);
     const reply = cloud.res_data;
     if (!reply.includes('EOF')) return;
     PLAYER_DATA_SET = true;
@@ -144,13 +143,7 @@ export function createRenewDataScene(comment_text: string): Scene {
     found(reply);
   };
 
-  const back = new NextLabel(265, 410, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createCloudScene')(''));
-  };
-  scene.addChild(back);
+  addCloudBackButton(scene, 410);
   return scene;
 }
 
