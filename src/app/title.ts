@@ -15,9 +15,9 @@ import { getMaxLevel } from '../rules/levelup';
 import { playerStatus } from '../rules/status';
 import { setLanguage, TEXT } from '../texts/registry';
 import { builder, registerBuilders } from './registry';
-import { NEW_GAME_WEAPON_STORE_LIST, playerLoad } from './save-record';
+import { playerLoad, startNewGameRecords } from './save-record';
 import { confirmSlotOverwrite, loadData, saveData1 } from './settings-store';
-import { body, defaultOutSetArray, LANGUAGE_ENGLISH, LANGUAGE_JAPANESE, SCOLOR, settings, state, version } from './state';
+import { body, LANGUAGE_ENGLISH, LANGUAGE_JAPANESE, SCOLOR, settings, state, version } from './state';
 
 const WHITE = '#FFFFFF';
 const BAND = '#DDD';
@@ -36,14 +36,7 @@ function newHero(): Player {
   const player = new Player();
   state.player = player;
   playerHPMPinit(player);
-  state.weapon_store_list = NEW_GAME_WEAPON_STORE_LIST.slice();
-  state.stage_clear = 0;
-  state.area_clear = 0;
-  state.enemy_kill_array = [];
-  state.weapon_kill_array = [];
-  state.orlenda_year = 1;
-  state.orlenda_date = 1;
-  state.out_set_array = defaultOutSetArray();
+  startNewGameRecords();
   playerStatus(player);
   setJobLevel(player, settings.LANGUAGE);
   return player;

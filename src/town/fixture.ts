@@ -1,8 +1,8 @@
 // The common ground of the town's scene tests: a fresh game, test platform and hero, stand-in screens for the
 // places the town reaches, and helpers to touch and to read the screen.
-import { NEW_GAME_WEAPON_STORE_LIST } from '../app/save-record';
+import { startNewGameRecords } from '../app/save-record';
 import { registerBuilders, type SceneBuilders } from '../app/registry';
-import { resetAll, defaultOutSetArray, settings, state } from '../app/state';
+import { resetAll, settings, state } from '../app/state';
 import { setJobLevel } from '../catalogues/job';
 import { setWeaponLanguage } from '../catalogues/weapon';
 import { Game } from '../engine/game';
@@ -59,14 +59,7 @@ export function newTownWorld(language = 0, rolls: number[] = []): TownWorld {
   setRandomSource(scriptedRandom(rolls));
   const player = new Player();
   state.player = player;
-  state.weapon_store_list = [...NEW_GAME_WEAPON_STORE_LIST];
-  state.orlenda_year = 1;
-  state.orlenda_date = 1;
-  state.stage_clear = 0;
-  state.area_clear = 0;
-  state.enemy_kill_array = [];
-  state.weapon_kill_array = [];
-  state.out_set_array = defaultOutSetArray();
+  startNewGameRecords();
   setJobLevel(player, language);
   const opened: string[] = [];
   registerBuilders(standIns(opened));
