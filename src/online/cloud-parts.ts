@@ -7,12 +7,17 @@ import { state } from '../app/state';
 import { theGame } from '../engine/game';
 import type { Scene } from '../engine/node';
 import { TEXT } from '../texts/registry';
-import { SEND_FAILED, SEND_SENDING } from './client';
+import { cloud, SEND_FAILED, SEND_SENDING } from './client';
 
-/** Writes the request's failure, or "connecting" while it runs, into the screen's message line. */
-export function showRequestState(message: { text: string }): void {
+/**
+ * A frame's look at the request under way: its failure, or "connecting" while it runs, goes into the screen's
+ * message line; the reply is returned once it has come whole (it ends in "EOF"), null before.
+ */
+export function watchReply(message: { text: string }): string | null {
   if (state.send_data_check === SEND_FAILED) message.text = TEXT.CLD19;
   else if (state.send_data_check === SEND_SENDING) message.text = TEXT.CLD20;
+  const reply = cloud.res_data;
+  return reply.includes('EOF') ? reply : null;
 }
 
 /** The return arrow at height y: settings, then the hero record, then the cloud menu. */

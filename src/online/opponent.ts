@@ -11,7 +11,7 @@ import { createCloudEnemy, SUBPLAYER_FIELDS, type TowerData } from '../rules/clo
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { cloud, getSubPlayerData, SEND_NONE, SEND_SENDING } from './client';
-import { showRequestState } from './cloud-parts';
+import { watchReply } from './cloud-parts';
 
 /** Place code of a duel against an uploaded hero. */
 export const PLACE_CLOUD = 2;
@@ -100,9 +100,8 @@ export function createCloudDetaileScene(
 
   scene.onenterframe = () => {
     if (PLAYER_DATA_SET || !sentHere) return;
-    showRequestState(message);
-    const reply = cloud.res_data;
-    if (!reply.includes('EOF')) return;
+    const reply = watchReply(message);
+    if (reply === null) return;
     PLAYER_DATA_SET = true;
     const csvArray = reply.split('<BR>')[0]!.split(',');
     // "EOF" alone, and a first record too short to hold a whole uploaded hero, offer no duel

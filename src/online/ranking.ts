@@ -10,7 +10,7 @@ import { cleanOutsideName } from '../rules/cloud-enemy';
 import { compareDate } from '../rules/panel';
 import { TEXT } from '../texts/registry';
 import { cloud, getRankingData, SEND_NONE, SEND_SENDING } from './client';
-import { addCloudBackButton, showRequestState } from './cloud-parts';
+import { addCloudBackButton, watchReply } from './cloud-parts';
 
 export const RANKING_PAGE_SIZE = 10;
 /** Entries uploaded fewer days ago than this carry the update mark. */
@@ -125,11 +125,11 @@ export function createRankingScene(text_data: string): Scene {
   let RANK_DATA_SET = false;
   scene.onenterframe = () => {
     if (RANK_DATA_SET) return;
-    showRequestState(message);
-    if (cloud.res_data.includes('EOF')) {
+    const reply = watchReply(message);
+    if (reply !== null) {
       message.text = '';
       RANK_DATA_SET = true;
-      layOut(cloud.res_data);
+      layOut(reply);
     }
   };
 

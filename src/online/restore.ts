@@ -21,7 +21,7 @@ import { playerStatus } from '../rules/status';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { cloud, getPlayerData, SEND_NONE, SEND_SENDING } from './client';
-import { addCloudBackButton, showRequestState } from './cloud-parts';
+import { addCloudBackButton, watchReply } from './cloud-parts';
 
 const MAX_JOB = 20;
 
@@ -131,9 +131,8 @@ export function createRenewDataScene(comment_text: string): Scene {
 
   scene.onenterframe = () => {
     if (PLAYER_DATA_SET || !sentHere) return;
-    showRequestState(message);
-    const reply = cloud.res_data;
-    if (!reply.includes('EOF')) return;
+    const reply = watchReply(message);
+    if (reply === null) return;
     PLAYER_DATA_SET = true;
     if (reply === 'EOF') {
       message.text = TEXT.CLD47;
