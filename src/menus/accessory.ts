@@ -13,10 +13,10 @@ import { Label } from '../engine/label';
 import { Scene } from '../engine/node';
 import { Accessory } from '../entities/equipment';
 import type { Player } from '../entities/player';
-import { showConfirm, showMessage } from '../platform/dialogs';
 import { playerStatus } from '../rules/status';
 import { SANKAKU1_L, SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
+import { addThrowAwayBar } from './throw-away';
 
 export const ACCESSORY_PAGE_ROWS = 10;
 /** The list's own label size; it stays the game-wide size after the screen closes. */
@@ -85,25 +85,13 @@ export function createAccessoryEquipScene(option: number): Scene {
   };
   scene.addChild(unequip);
 
-  const throwAway = new CommonLabel2(20, 385, '14px sans-serif', TEXT.EQUIP1);
-  throwAway.width = 320;
-  throwAway.textAlign = 'left';
-  throwAway.backgroundColor = '#DDD';
-  throwAway.ontouchstart = () => {
-    const no = equippedAccessory(p);
-    if (no === 0) {
-      showMessage(TEXT.EQUIP21);
-      return;
-    }
-    showConfirm(TEXT.EQUIP11, (yes) => {
-      if (!yes) return;
-      p.equip_accessory_list[no] = null;
-      p.equip_accessory_no_list[0] = 0;
-      wear(p, 0);
-      rebuild();
-    });
-  };
-  scene.addChild(throwAway);
+  // the dialog holds the game until answered, so the worn accessory is still the one asked about
+  addThrowAwayBar(scene, () => (equippedAccessory(p) === 0 ? TEXT.EQUIP21 : null), () => {
+    p.equip_accessory_list[equippedAccessory(p)] = null;
+    p.equip_accessory_no_list[0] = 0;
+    wear(p, 0);
+    rebuild();
+  });
 
   const first = ACCESSORY_PAGE_ROWS * (page - 1);
   owned.slice(first, first + ACCESSORY_PAGE_ROWS).forEach((no, r) => {

@@ -17,9 +17,9 @@ import { Weapon } from '../entities/equipment';
 import type { Player } from '../entities/player';
 import { getWeaponCountDsp } from '../rules/panel';
 import { playerStatus } from '../rules/status';
-import { showConfirm, showMessage } from '../platform/dialogs';
 import { SANKAKU1_L, SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
+import { addThrowAwayBar } from './throw-away';
 
 export const EQUIP_PAGE_ROWS = 10;
 /** The list's own label size; it stays the game-wide size after the screen closes. */
@@ -110,25 +110,13 @@ export function createEquipScene(): Scene {
   };
   scene.addChild(unequip);
 
-  const throwAway = new CommonLabel2(20, 385, '14px sans-serif', TEXT.EQUIP1);
-  throwAway.width = 320;
-  throwAway.textAlign = 'left';
-  throwAway.backgroundColor = '#DDD';
-  throwAway.ontouchstart = () => {
-    if (p.equip_weapon_no === 0) {
-      showMessage(TEXT.EQUIP2);
-      return;
-    }
-    showConfirm(TEXT.EQUIP11, (yes) => {
-      if (!yes) return;
-      p.equip_list.splice(p.equip_weapon_no, 1);
-      p.equip_weapon_no = 0;
-      p.equip_subweapon_no = 0;
-      swapWeaponSprite(p);
-      rebuild();
-    });
-  };
-  scene.addChild(throwAway);
+  addThrowAwayBar(scene, () => (p.equip_weapon_no === 0 ? TEXT.EQUIP2 : null), () => {
+    p.equip_list.splice(p.equip_weapon_no, 1);
+    p.equip_weapon_no = 0;
+    p.equip_subweapon_no = 0;
+    swapWeaponSprite(p);
+    rebuild();
+  });
 
   const first = EQUIP_PAGE_ROWS * (page - 1);
   const end = Math.min(EQUIP_PAGE_ROWS * page, p.equip_list.length);
