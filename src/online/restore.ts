@@ -3,21 +3,15 @@
 // nothing; leaving the form by its return button saves him into the current slot.
 import { NextLabel } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
+import { settleLoadedHero } from '../app/loaded-hero';
 import { builder, registerBuilders } from '../app/registry';
-import { checkCharaData, playerLoad, type CharaData, type SaveHero } from '../app/save-record';
-import { body, settings, state } from '../app/state';
-import { a_a } from '../catalogues/accessory';
-import { j_a, setJobLevel } from '../catalogues/job';
-import { w_a } from '../catalogues/weapon';
+import { checkCharaData, playerLoad, type CharaData } from '../app/save-record';
+import { settings, state } from '../app/state';
+import { j_a } from '../catalogues/job';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
-import { Accessory, Weapon } from '../entities/equipment';
-import { PartyPlayer } from '../entities/party';
 import { showConfirm } from '../platform/dialogs';
 import { createTextField } from '../platform/textfields';
-import { playerHPMPinit } from '../rules/experience';
-import { getMaxLevel } from '../rules/levelup';
-import { playerStatus } from '../rules/status';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { cloud, getPlayerData, SEND_NONE, SEND_SENDING } from './client';
@@ -40,27 +34,6 @@ export function readDownloadedRecord(text: string): CharaData | null {
   const job = (raw as CharaData).job_d;
   if (typeof job !== 'number' || !Number.isInteger(job) || job < 0 || job > MAX_JOB || !j_a[job]) return null;
   return raw as CharaData;
-}
-
-/**
- * Puts a hero just loaded from a record in order, as a slot load does: HP and MP full, the weapon lists
- * repaired, his weapon, accessory and companion rebuilt, derived values, the live job table, the level cap
- * and his picture.
- */
-export function settleLoadedHero(player: SaveHero): void {
-  playerHPMPinit(player);
-  if (state.weapon_store_list[0] === 0) state.weapon_store_list.shift();
-  if (player.equip_list.length === 0) player.equip_list = [0];
-  if (!(player.equip_weapon_no >= 0 && player.equip_weapon_no < player.equip_list.length)) player.equip_weapon_no = 0;
-  player.weapon = new Weapon(w_a[player.equip_list[player.equip_weapon_no]!]!);
-  const worn = player.equip_accessory_no_list[0]!;
-  player.accessory_0 = new Accessory(a_a[worn]!, player.equip_accessory_list[worn] as number);
-  player.party_player = new PartyPlayer(player, player.party_player_data);
-  player.dead = false;
-  playerStatus(player);
-  setJobLevel(player, settings.LANGUAGE);
-  body.level_cap = getMaxLevel(state.enemy_kill_array);
-  player.image = j_a[player.job]![2] as string;
 }
 
 export function createRenewDataScene(comment_text: string): Scene {
