@@ -1,10 +1,9 @@
 // Accessory equipment: the owned accessories ten to a page, each with the effect it gives. Opened from the weapon
 // screen (option 0) it leads back there; pushed over a town or map screen (option 1) it pops with its return
 // button. Every action rebuilds the screen in place with the same option, so the stack keeps its depth.
-import { DspLabel, NextLabel, addPagingArrows } from '../app/buttons';
+import { DspLabel, addPagingArrows } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { SCOLOR, V1COLOR, VCOLOR, body, state } from '../app/state';
 import { ACCESSORY_COL, a_a } from '../catalogues/accessory';
@@ -16,6 +15,7 @@ import type { Player } from '../entities/player';
 import { playerStatus } from '../rules/status';
 import { SANKAKU1_L, SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
+import { addCloseButton } from './close-button';
 import { addThrowAwayBar } from './throw-away';
 
 export const ACCESSORY_PAGE_ROWS = 10;
@@ -120,14 +120,9 @@ export function createAccessoryEquipScene(option: number): Scene {
     };
     scene.addChild(weapons);
   } else {
-    const back = new NextLabel(265, 330, 2);
-    back.ontouchstart = () => {
+    addCloseButton(scene, 330, () => {
       body.equip_accessory_list_current_no = 1;
-      saveData1();
-      saveData2();
-      game.popScene();
-    };
-    scene.addChild(back);
+    });
   }
   return scene;
 }

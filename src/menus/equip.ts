@@ -2,11 +2,9 @@
 // opened it. Every action changes the hero and rebuilds the screen in place, so the stack keeps its depth and one
 // pop returns to the screen beneath. A chosen weapon is put into the battle group at once, so a battle standing
 // beneath goes on with it.
-import { DspLabel, NextLabel, addPagingArrows } from '../app/buttons';
+import { DspLabel, addPagingArrows } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
 import { SCOLOR, SCOLOR2, V1COLOR, VCOLOR, body, state } from '../app/state';
 import { WEAPON_COL, w_a } from '../catalogues/weapon';
 import { theGame } from '../engine/game';
@@ -19,6 +17,7 @@ import { getWeaponCountDsp } from '../rules/panel';
 import { playerStatus } from '../rules/status';
 import { SANKAKU1_L, SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
+import { addCloseButton } from './close-button';
 import { addThrowAwayBar } from './throw-away';
 
 export const EQUIP_PAGE_ROWS = 10;
@@ -147,14 +146,9 @@ export function createEquipScene(): Scene {
     }
   }
 
-  const back = new NextLabel(265, 330, 2);
-  back.ontouchstart = () => {
+  addCloseButton(scene, 330, () => {
     body.equip_list_current_no = 1;
-    saveData1();
-    saveData2();
-    game.popScene();
-  };
-  scene.addChild(back);
+  });
 
   const accessory = new DspLabel(230, 3, 8);
   accessory.ontouchstart = () => {
