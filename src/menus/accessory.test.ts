@@ -11,7 +11,7 @@ import { Accessory } from '../entities/equipment';
 import { Player } from '../entities/player';
 import type { TestPlatform } from '../platform/testing';
 import { TEXT } from '../texts/registry';
-import { newMenuWorld } from './menu-fixture';
+import { newGameWorld } from '../app/world-fixture';
 import { createAccessoryEquipScene } from './accessory';
 
 let game: Game;
@@ -24,7 +24,7 @@ const IRON = 2;
 const AIR_BARRIER = 11; // damage cut, a percentage
 
 beforeEach(() => {
-  ({ game, platform, player: p } = newMenuWorld());
+  ({ game, platform, player: p } = newGameWorld());
   body.stage = new Group();
   registerBuilders({ createEquipScene: () => Object.assign(new Scene(), { name: 'weapons' }) });
   below = new Scene();

@@ -6,7 +6,7 @@ import { Label } from '../engine/label';
 import { Group, Scene } from '../engine/node';
 import type { TestPlatform } from '../platform/testing';
 import { TEXT } from '../texts/registry';
-import { newMenuWorld } from './menu-fixture';
+import { newGameWorld } from '../app/world-fixture';
 import { createSetting3Scene } from './display-options';
 // The real neighbours, for the walk through the whole chain of menus.
 import './record-book';
@@ -17,7 +17,7 @@ let platform: TestPlatform;
 let below: Scene;
 
 beforeEach(() => {
-  ({ game, platform } = newMenuWorld());
+  ({ game, platform } = newGameWorld());
   body.stage = new Group();
   below = new Scene();
   game.replaceScene(below);

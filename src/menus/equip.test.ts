@@ -10,7 +10,7 @@ import { Sprite } from '../engine/sprite';
 import { Player } from '../entities/player';
 import type { TestPlatform } from '../platform/testing';
 import { TEXT } from '../texts/registry';
-import { newMenuWorld } from './menu-fixture';
+import { newGameWorld } from '../app/world-fixture';
 import { createEquipScene } from './equip';
 
 let game: Game;
@@ -25,7 +25,7 @@ const SPADE = 2;
 const FIRE = 11;
 
 beforeEach(() => {
-  ({ game, platform, player: p } = newMenuWorld());
+  ({ game, platform, player: p } = newGameWorld());
   // A stand-in battle: the hero and his weapon in the battle group, and a frame handler that counts.
   stage = new Group();
   body.stage = stage;

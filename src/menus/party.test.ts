@@ -9,7 +9,7 @@ import { PartyPlayer } from '../entities/party';
 import { Player } from '../entities/player';
 import type { TestPlatform } from '../platform/testing';
 import { TEXT } from '../texts/registry';
-import { newMenuWorld } from './menu-fixture';
+import { newGameWorld } from '../app/world-fixture';
 import './party';
 // The real record book on either side of the screen.
 import { createSetting2Scene } from './record-book';
@@ -23,7 +23,7 @@ let p: Player;
 const SWORDSMAN = 2;
 
 beforeEach(() => {
-  ({ game, platform, player: p } = newMenuWorld());
+  ({ game, platform, player: p } = newGameWorld());
   p.party_player_data = [3, '旅の剣士', 12, SWORDSMAN, 30, 20, 10, 40, 5, 6, 7, 1];
   p.party_player = new PartyPlayer(p, p.party_player_data);
   // A stand-in battle with the companion walking behind the hero.

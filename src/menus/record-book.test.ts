@@ -13,7 +13,7 @@ import { Player } from '../entities/player';
 import type { TestPlatform } from '../platform/testing';
 import { setLanguage, TEXT } from '../texts/registry';
 import { createStartScene } from '../app/title';
-import { newMenuWorld } from './menu-fixture';
+import { newGameWorld } from '../app/world-fixture';
 import { DEFAULT_POST_HOST, createSetting2Scene, postAddress, postHost, postSummary } from './record-book';
 
 let game: Game;
@@ -26,7 +26,7 @@ type Named = Scene & { name?: string };
 const stub = (name: string) => () => Object.assign(new Scene(), { name });
 
 beforeEach(() => {
-  ({ game, platform, player: p } = newMenuWorld([1, 2, 3]));
+  ({ game, platform, player: p } = newGameWorld([1, 2, 3]));
   companionShown.length = 0;
   registerBuilders({
     createStatusScene: stub('status'),

@@ -8,7 +8,7 @@ import { Group, Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
 import type { TestPlatform } from '../platform/testing';
 import { TEXT } from '../texts/registry';
-import { newMenuWorld } from './menu-fixture';
+import { newGameWorld } from '../app/world-fixture';
 import { createStatusScene, statusNameLine } from './status';
 
 let game: Game;
@@ -16,7 +16,7 @@ let platform: TestPlatform;
 let below: Scene;
 
 beforeEach(() => {
-  ({ game, platform } = newMenuWorld());
+  ({ game, platform } = newGameWorld());
   body.stage = new Group();
   registerBuilders({ createSetting2Scene: () => Object.assign(new Scene(), { name: 'record book' }) });
   below = new Scene();

@@ -1,20 +1,22 @@
-// Test set-up of the character menus: a fresh game in Japanese on the test platform, a new hero and the records
-// of a new game, with a small shop stock of the test's choosing.
-import { startNewGameRecords } from '../app/save-record';
-import { resetAll, state } from '../app/state';
+// Test set-up of a screen over a fresh game: Japanese, the test platform, a new hero and the records of a new
+// game, with a small shop stock of the test's choosing.
 import { Game } from '../engine/game';
 import { Player } from '../entities/player';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { setLanguage } from '../texts/registry';
+import { startNewGameRecords } from './save-record';
+import { resetSlotDamage } from './settings-store';
+import { resetAll, state } from './state';
 
-export interface MenuWorld {
+export interface GameWorld {
   game: Game;
   platform: TestPlatform;
   player: Player;
 }
 
-export function newMenuWorld(weaponStore: number[] = [1]): MenuWorld {
+export function newGameWorld(weaponStore: number[] = [1]): GameWorld {
   resetAll();
+  resetSlotDamage();
   setLanguage(0);
   const game = new Game();
   const platform = installTestPlatform({ game });
