@@ -25,3 +25,4 @@ import './prologue';
 import '../field/gate';
 import '../field/results';
 import '../field/stage-scene';
+import '../field/valhalla';
