@@ -26,3 +26,4 @@ import '../field/gate';
 import '../field/results';
 import '../field/stage-scene';
 import '../field/valhalla';
+import '../field/detours';
