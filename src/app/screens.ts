@@ -27,3 +27,4 @@ import '../field/results';
 import '../field/stage-scene';
 import '../field/valhalla';
 import '../field/detours';
+import '../field/labyrinth-gate';
