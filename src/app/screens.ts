@@ -28,3 +28,4 @@ import '../field/stage-scene';
 import '../field/valhalla';
 import '../field/detours';
 import '../field/labyrinth-gate';
+import '../field/labyrinth';
