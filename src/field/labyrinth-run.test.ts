@@ -5,15 +5,18 @@ import '../app/buttons';
 import '../app/status-labels';
 import '../entities/enemy';
 import '../entities/pickups';
-import { state } from '../app/state';
+import { body, state } from '../app/state';
 import { Gold } from '../entities/pickups';
 import { setRandomSource, seededRandom } from '../platform/random';
 import { playerHPMPinit } from '../rules/experience';
 import { playerStatus } from '../rules/status';
 import { TEXT } from '../texts/registry';
+
+const LIVE_LIMIT = 100;
 import { allNodes, fieldWorld, tap, textsOf } from './field-fixtures';
 import { createGate3Scene } from './detours';
-import { maze, MazeScene } from './labyrinth';
+import { createMinosMaze, maze, MazeScene } from './labyrinth';
+import { field } from './field-state';
 import './labyrinth-gate';
 
 describe('a labyrinth run through the real screens', () => {
@@ -53,5 +56,26 @@ describe('a labyrinth run through the real screens', () => {
     tap(game, 155, 335);
     expect(textsOf(game.currentScene)).toContain(TEXT.GATE3_T);
     expect(JSON.parse(platform.store.getItem('chara_status0')!)).toMatchObject({ mino_days_d: 1, gold_d: p.gold });
+  });
+
+  it('keeps the battle group bounded over a long run with thousands of spawns', () => {
+    const { game, player: p } = fieldWorld(1);
+    setRandomSource(seededRandom(5));
+    Object.assign(p, { str: 3000, aji: 3000, dex: 3000, sta: 3000, mag: 3000, fai: 3000, luc: 3000 });
+    playerStatus(p);
+    game.replaceScene(createMinosMaze(1010));
+    const busiest: number[] = [];
+    for (let f = 0; f < 6000; f++) {
+      // both sides spawn at every frame; the hero is kept on his feet mid-corridor
+      field.enemy_frame = 1;
+      field.enemy_per = 1;
+      p.hp = p.max_hp = 999999999;
+      p.x = 400;
+      game.tick();
+      if (f % 1000 === 999) busiest.push(body.stage.childNodes.length);
+    }
+    expect(body.enemyList.length).toBeGreaterThan(3000);
+    expect(body.enemyList.liveCount).toBeLessThanOrEqual(LIVE_LIMIT + 3);
+    expect(Math.max(...busiest)).toBeLessThan(200);
   });
 });
