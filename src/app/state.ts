@@ -1,6 +1,7 @@
 // The shared state of the game, in two plain objects: `state` (game-wide, saved with the hero where the record
 // carries it) and `body` (the game body's battle and screen state, never saved). Fields keep the game's own names.
 // This module imports nothing from the screens, so the battle entities may read it too.
+import type { EnemyList } from '../entities/enemy-list';
 import type { Player } from '../entities/player';
 
 /** The 15 display flags: each index gates one kind of floating text or log line. */
@@ -68,7 +69,8 @@ export interface GameState {
 export interface BodyState {
   // battle state
   stage: any;
-  enemyList: any[];
+  /** holes stay where entries left; per-frame work walks only the live ones */
+  enemyList: EnemyList<any>;
   stage_comment: string;
   scene_press: boolean;
   current_stage: number;
@@ -122,7 +124,7 @@ function initialGameState(): GameState {
 function initialBodyState(): BodyState {
   return {
     stage: undefined,
-    enemyList: undefined as unknown as [],
+    enemyList: undefined as unknown as EnemyList<any>,
     stage_comment: '',
     scene_press: false,
     current_stage: 0,

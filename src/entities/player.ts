@@ -7,6 +7,7 @@ import type { Fighter, HoleyList } from '../rules/fighter';
 import type { PartyRecord } from '../rules/party';
 import { playerStatus } from '../rules/status';
 import { Accessory, Amulet, Weapon } from './equipment';
+import { heroEnterFrame } from './hero-battle';
 import { PartyPlayer } from './party';
 
 /** A hero-history record: level, job, age and the seven base stats; or empty. */
@@ -141,6 +142,9 @@ export class Player extends Sprite implements Fighter {
     playerStatus(this);
     this.total = this.str + this.aji + this.dex + this.sta + this.mag + this.fai + this.luc;
   }
+
+  /** His side of combat in every battle frame. */
+  override onenterframe = (): void => heroEnterFrame(this);
 
   /** Clears the ailment counters and nothing else. */
   crearState(): void {
