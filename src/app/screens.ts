@@ -25,3 +25,5 @@ import './prologue';
 import '../field/gate';
 import '../field/results';
 import '../field/stage-scene';
+import '../online/arena';
+import '../online/tower';

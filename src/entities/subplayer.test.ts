@@ -1,30 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerClasses } from '../app/registry';
 import { body } from '../app/state';
 import '../app/status-labels';
-import { Group, Scene, Sprite, type Game } from '../engine';
+import { Group, Scene, type Game } from '../engine';
 import { scriptedRandom, setRandomSource, useBrowserRandom } from '../platform/random';
 import type { TowerData } from '../rules/cloud-enemy';
 import { PLACE_CLOUD, PLACE_DOJO, PLACE_TOWER } from '../rules/duel';
 import { needEX } from '../rules/experience';
 import { TEXT } from '../texts/registry';
 import { newTownWorld } from '../town/fixture';
+import { EnemyList } from './enemy-list';
+import { Gold, ItemBox } from './pickups';
 import type { Player } from './player';
 import { SubPlayer, towerExperience } from './subplayer';
 
-/** Stand-in pick-ups that only record what was left where. */
-const drops: string[] = [];
-class FakeGold extends Sprite {
-  constructor(x: number, y: number, amount: number) {
-    super(16, 16);
-    drops.push(`gold ${amount} at ${x},${y}`);
-  }
-}
-class FakeBox extends Sprite {
-  constructor(x: number, y: number, weapon: number) {
-    super(16, 16);
-    drops.push(`box ${weapon} at ${x},${y}`);
-  }
+/** What the fallen opponent left in the battle group. */
+function drops(): string[] {
+  return (body.stage as Group).childNodes.flatMap((n) => {
+    if (n instanceof Gold) return [`gold ${n.gold} at ${n.x},${n.y}`];
+    if (n instanceof ItemBox) return [`box ${n.weapon_no} at ${n.x},${n.y}`];
+    return [];
+  });
 }
 
 /** A plain tower-floor-5 record: job 1, weapon 2, small stats, 5 experience and 10 gold. */
@@ -39,12 +34,10 @@ let hero: Player;
 
 beforeEach(() => {
   ({ game, player: hero } = newTownWorld());
-  drops.length = 0;
-  registerClasses({ Gold: FakeGold, ItemBox: FakeBox });
   const scene = new Scene();
   body.stage = new Group();
   scene.addChild(body.stage);
-  body.enemyList = [];
+  body.enemyList = new EnemyList();
   body.stage_comment = '';
   game.replaceScene(scene);
 });
@@ -156,8 +149,8 @@ describe('SubPlayer defeat', () => {
     expect(hero.level).toBeGreaterThan(before);
     expect(hero.hp).toBe(hero.max_hp);
     expect(body.stage_comment).toContain(TEXT.LEVELUP1);
-    expect(drops).toEqual(['gold 10 at 208,169', 'box 2 at 218,169']);
-    expect(0 in body.enemyList).toBe(false);
+    expect(drops()).toEqual(['gold 10 at 208,169', 'box 2 at 218,169']);
+    expect(body.enemyList.has(0)).toBe(false);
     expect(body.enemyList).toHaveLength(1);
     expect(s.parent).toBeNull();
     expect(s.weapon.parent).toBe(body.stage);
@@ -170,8 +163,8 @@ describe('SubPlayer defeat', () => {
     s.hp = -1;
     s.enterFrame();
     expect([hero.kill_num, hero.valhalla_point, hero.ex]).toEqual([1, 5, 0]);
-    expect(drops).toEqual([]);
-    expect(0 in body.enemyList).toBe(false);
+    expect(drops()).toEqual([]);
+    expect(body.enemyList.has(0)).toBe(false);
   });
 
   it('fights on at exactly 0 HP, and a cursed regeneration defeats it at the tower with its rewards', () => {
@@ -180,14 +173,14 @@ describe('SubPlayer defeat', () => {
     s.hp = 0;
     s.regene = 0;
     s.enterFrame();
-    expect(0 in body.enemyList).toBe(true);
+    expect(body.enemyList.has(0)).toBe(true);
     s.hp = 5;
     s.regene = -999;
     setRandomSource(scriptedRandom([0]));
     s.enterFrame();
     // weapon 0 leaves no box even on the winning roll
-    expect(drops).toEqual(['gold 10 at 208,169']);
-    expect(0 in body.enemyList).toBe(false);
+    expect(drops()).toEqual(['gold 10 at 208,169']);
+    expect(body.enemyList.has(0)).toBe(false);
   });
 
   // [job, promotion stage, experience 100 becomes]

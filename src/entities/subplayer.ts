@@ -1,13 +1,12 @@
 // The opponent of a duel: a hero-shaped fighter built from an opponent record. Its handler resolves both directions
 // of combat with the hero, as an enemy's does, and at its fall pays what its place pays.
-import { registerClasses } from '../app/registry';
 import {
   body, def_party, player_Y, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS, SHOW_EXP_GAIN,
   SHOW_LEVEL_UP_MSG, SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
 } from '../app/state';
 import { a_a } from '../catalogues/accessory';
 import { w_a } from '../catalogues/weapon';
-import { Sprite, theGame, within } from '../engine';
+import { Sprite, theGame, within, type Node } from '../engine';
 import { random } from '../platform/random';
 import type { TowerData } from '../rules/cloud-enemy';
 import { damageSet, parySet } from '../rules/damage';
@@ -15,14 +14,14 @@ import { PLACE_TOWER } from '../rules/duel';
 import { playerHPMPinit } from '../rules/experience';
 import type { Fighter, HoleyList } from '../rules/fighter';
 import { levelUpWhileDue } from '../rules/levelup';
-import { stageCommnetCreate } from '../rules/log';
 import type { PartyRecord } from '../rules/party';
 import { playerStatus } from '../rules/status';
 import { TEXT } from '../texts/registry';
-import { addToStage, clearEnemySlot, dropPickup, floatText, shown } from './duel-seam';
+import { addBattleLog, floatText, shown } from './battle-text';
 import { Eefect } from './effect';
 import { Accessory, Weapon } from './equipment';
 import { PartyPlayer } from './party';
+import { Gold, ItemBox } from './pickups';
 import type { Player } from './player';
 
 /** The King's attribute: nearly untouchable beyond 50 px. */
@@ -35,6 +34,7 @@ const ADVENTURER = 0;
 const CLOSE = 8;
 
 const hero = (): Player => state.player;
+const addToStage = (node: Node): void => (body.stage as { addChild(n: Node): void }).addChild(node);
 
 export class SubPlayer extends Sprite implements Fighter {
   place_code: number;
@@ -264,15 +264,15 @@ export class SubPlayer extends Sprite implements Fighter {
       }
       // Every level gained adds its log line; their floating texts would all stand on one spot, so one shows.
       const gained = levelUpWhileDue(p, () => {
-        if (shown(SHOW_LEVEL_UP_MSG)) body.stage_comment = stageCommnetCreate(body.stage_comment + '<br>' + TEXT.LEVELUP1);
+        if (shown(SHOW_LEVEL_UP_MSG)) addBattleLog(TEXT.LEVELUP1);
       });
       if (gained > 0 && shown(SHOW_LEVEL_UP_MSG)) floatText(p.x, p.y, 'LELVEL UP', 'blue', false, SHOW_LEVEL_UP_MSG);
-      dropPickup('Gold', this.x + 8, this.y + 12, this.gold);
+      addToStage(new Gold(this.x + 8, this.y + 12, this.gold));
       if (Math.floor(random() * 49) === 0 && this.weapon.no !== 0) {
-        dropPickup('ItemBox', this.x + 18, this.y + 12, this.weapon.no);
+        addToStage(new ItemBox(this.x + 18, this.y + 12, this.weapon.no));
       }
     }
-    clearEnemySlot(this.enemyListNo);
+    body.enemyList.delete(this.enemyListNo);
     this.remove();
   }
 }
@@ -286,5 +286,3 @@ export function towerExperience(ex: number, p: { job: number; job_level_array: H
   if (s === 2) return Math.floor(ex * 2.0);
   return ex;
 }
-
-registerClasses({ SubPlayer });
