@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registerBuilders } from '../app/registry';
 import { useBrowserRandom, scriptedRandom, setRandomSource, seededRandom } from '../platform/random';
 import { SHIKAKU_L } from '../texts/glyphs';
+import { needEX } from '../rules/experience';
+import { playerStatus } from '../rules/status';
 import { TEXT } from '../texts/registry';
 import { labelWith, nameOf, newTownWorld, tap, textsOf, touch, writesOf, type TownWorld } from '../town/fixture';
 import { ArenaScene } from './arena';
@@ -113,5 +116,30 @@ describe('the tower preview', () => {
     setRandomSource(scriptedRandom([]));
     w.game.tick();
     expect(arena.title.text).toBe(TEXT.TOWER_B1 + ' ' + String(drawn![0]) + 'F');
+  });
+});
+
+describe('a tower round trip', () => {
+  it('goes from the desk through the preview into a duel, wins it and cashes out back at the desk', () => {
+    Object.assign(w.player, { str: 300, aji: 300, dex: 300, sta: 300, fai: 300, luc: 300 });
+    playerStatus(w.player);
+    w.player.hp = w.player.max_hp;
+    w.player.ex_next = needEX(w.player.level);
+    registerBuilders({ createTowerScene });
+    setRandomSource(seededRandom(21));
+    const scene = desk();
+    touch(w.game, labelWith(scene, SHIKAKU_L + TEXT.TOWER20));
+    const floor = duel.t_a![0];
+    touch(w.game, labelWith(w.game.currentScene!, SHIKAKU_L + TEXT.TOWER_B12));
+    const arena = w.game.currentScene as ArenaScene;
+    for (let i = 0; i < 3000 && !duel.victory; i++) w.game.tick();
+    expect(duel.victory).toBe(true);
+    expect(w.player.rank).toBe(floor);
+    const cry = w.player.cry + w.player.tower_cry;
+    setRandomSource(scriptedRandom([0.5]));
+    touch(w.game, labelWith(arena, SHIKAKU_L + TEXT.TOWER_B5));
+    expect(w.player.cry).toBe(cry);
+    expect(textsOf(w.game.currentScene!)).toContain(TEXT.TOWER11 + ' ' + String(floor));
+    expect(JSON.parse(w.platform.store.getItem('chara_status0')!).rank_d).toBe(floor);
   });
 });
