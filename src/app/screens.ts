@@ -29,3 +29,5 @@ import '../online/dojo';
 import '../online/dojo-handover';
 import '../town/pub';
 import '../town/library';
+import '../online/arena';
+import '../online/tower';
