@@ -15,7 +15,7 @@ import { Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
 import { Weapon } from '../entities/equipment';
 import type { Player } from '../entities/player';
-import { getWeaponCount } from '../rules/jobtraits';
+import { getWeaponCountDsp } from '../rules/panel';
 import { playerStatus } from '../rules/status';
 import { showConfirm, showMessage } from '../platform/dialogs';
 import { SANKAKU1_L, SHIKAKU_L } from '../texts/glyphs';
@@ -29,13 +29,6 @@ const ROW_HEIGHT = 27;
 /** The last page of a list of n entries (0 for an empty list, which the hero never has: bare hands stay). */
 export function equipLastPage(entries: number): number {
   return Math.ceil(entries / EQUIP_PAGE_ROWS);
-}
-
-// The proficiency suffix of the shared list texts, read through the same proficiency rule; it gives way to the
-// status-panel helper once that joins the rules.
-function getWeaponCountDsp(weapon_no: number): string {
-  const k = getWeaponCount(weapon_no);
-  return k > 0 ? ' +' + String(k) : '';
 }
 
 /**

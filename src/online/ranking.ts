@@ -9,6 +9,7 @@ import { body, SCOLOR, state, VCOLOR } from '../app/state';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { cleanOutsideName } from '../rules/cloud-enemy';
+import { compareDate } from '../rules/panel';
 import { TEXT } from '../texts/registry';
 import { cloud, getRankingData, SEND_FAILED, SEND_NONE, SEND_SENDING } from './client';
 
@@ -16,20 +17,6 @@ export const RANKING_PAGE_SIZE = 10;
 /** Entries uploaded fewer days ago than this carry the update mark. */
 const RECENT_DAYS = 3;
 const UPDATE_MARK = 'UPDATE!!';
-
-/**
- * Days from the second date to the first, each "Y-M-D" taken as local midnight; NaN when either is no date.
- * The same count as the rules' `compareDate`, kept here until the ranking can import it from there.
- */
-function compareDate(first: string, second: string): number {
-  const midnight = (text: string): number => {
-    const parts = text.split('-');
-    if (parts.length !== 3 || parts.some((p) => !/^\d+$/.test(p.trim()))) return NaN;
-    const [y, m, d] = parts.map(Number) as [number, number, number];
-    return new Date(y, m - 1, d).getTime();
-  };
-  return (midnight(first) - midnight(second)) / 86400000;
-}
 
 /** Today from the device clock, month and day without leading zeros. */
 function today(): string {

@@ -79,15 +79,19 @@ export function weaponstoreSell(
   player.equip_list.splice(index, 1);
   if (index < player.equip_weapon_no) player.equip_weapon_no -= 1;
   if (index < player.equip_subweapon_no) player.equip_subweapon_no -= 1;
-  if (!weapon_store_list.includes(no)) {
-    weapon_store_list.push(no);
-    weapon_store_list.sort((a, b) => a - b);
-  }
+  stockWeapon(weapon_store_list, no);
   player.gold += sale;
   if (player.gold > max_gold_num) player.gold = max_gold_num;
   if (comment) comment.text = TEXT.WEAPON_STORE_L2;
   showGold(goldLabel, player.gold);
   listLabel?.remove();
+}
+
+/** Puts a weapon into the shop's stock once, keeping the stock ascending. */
+export function stockWeapon(weapon_store_list: number[], no: number): void {
+  if (weapon_store_list.includes(no)) return;
+  weapon_store_list.push(no);
+  weapon_store_list.sort((a, b) => a - b);
 }
 
 export interface CrystalEarner {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Amulet, RUNE_KINDS } from '../entities/equipment';
 import { bybyDown, bybyUp, cryBybyDown, cryBybyUp } from './multipliers';
 import { OFFERED_RUNES, RUNE_LAST_PAGE, makeCost, runeShown, runesOnPage } from './rune-kinds';
-import { needCry, needCry2 } from './rune-price';
+import { needCry, needCry2 } from '../rules/shop';
 
 describe('the offered rune kinds', () => {
   it('lists twenty kinds on four pages of 6, 6, 6 and 2, never the two status-defence kinds', () => {

@@ -3,7 +3,7 @@
 // amulet are never offered.
 import { RUNE_KINDS, type Amulet, type RuneKind } from '../entities/equipment';
 import type { Texts } from '../texts/types';
-import { needCry, needCry2 } from './rune-price';
+import { needCry, needCry2 } from '../rules/shop';
 
 export type RuneText = Extract<keyof Texts, `RUNE${number}`>;
 

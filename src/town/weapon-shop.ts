@@ -14,7 +14,8 @@ import { showConfirm } from '../platform/dialogs';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { addStatusBox, addTownButton } from './building';
-import { getWeaponCountDsp, getWeaponJobMach, stockWeapon, weaponstoreBuy, weaponstoreSell } from './shop-seam';
+import { getWeaponCountDsp, getWeaponJobMach } from '../rules/panel';
+import { stockWeapon, weaponstoreBuy, weaponstoreSell } from '../rules/shop';
 
 export const MENU = 0;
 export const BUY_LIST = 1;
