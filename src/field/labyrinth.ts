@@ -7,7 +7,7 @@ import { saveData2 } from '../app/save-record';
 import { StorageFailure } from '../app/settings-store';
 import { body, SHOW_ENEMY_APPEAR_MSG, state } from '../app/state';
 import { e_a } from '../catalogues/enemy';
-import { MAZE_STAGE, getMinoStageEnemy, getStageGroundFrame, getStageSkyFrame } from '../catalogues/stage';
+import { getMinoStageEnemy, getStageGroundFrame, getStageSkyFrame } from '../catalogues/stage';
 import { theGame } from '../engine/game';
 import { Label } from '../engine/label';
 import { Sprite } from '../engine/sprite';
@@ -21,7 +21,7 @@ import { YAJIRUSI_L, YAJIRUSI_R } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { field } from './field-state';
 import { addEnemy, battleFrame, leave, log, passDay, walk } from './stage-loop';
-import { StageScene, buildBattleScene } from './stage-scene';
+import { type BattleSetup, StageScene, buildBattleScene } from './stage-scene';
 
 /** Live enemies at a spawn check above this stop ordinary spawns. */
 const LIVE_LIMIT = 100;
@@ -73,7 +73,7 @@ export class MazeScene extends StageScene {
   readonly killLabel = new Label('');
 }
 
-const LABYRINTH = {
+const LABYRINTH: BattleSetup = {
   refreshLevelCap: false,
   boss: false,
   slothStart: false,
@@ -94,9 +94,9 @@ function saveQuietly(): void {
 }
 
 function redrawBackdrop(scene: MazeScene): void {
-  const ground = getStageGroundFrame(MAZE_STAGE);
+  const ground = getStageGroundFrame(scene.stage_number);
   for (const tile of scene.ground.childNodes) if (tile instanceof Sprite) tile.frame = ground;
-  scene.sky.frame = getStageSkyFrame(MAZE_STAGE);
+  scene.sky.frame = getStageSkyFrame(scene.stage_number);
 }
 
 function dayChange(scene: MazeScene): void {
