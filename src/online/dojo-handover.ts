@@ -19,7 +19,7 @@ import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import type { Texts } from '../texts/types';
 import { addStatusBox, addStatusButton, addTownButton } from '../town/building';
-import { bybyDown, bybyUp, multiplierText } from './dojo-seam';
+import { bybyDown, bybyUp, multiplierText } from '../smithy/multipliers';
 
 const SMALL = '12px sans-serif';
 const STAT_TEXTS: readonly (keyof Texts)[] = ['ST1_L', 'ST2_L', 'ST3_L', 'ST4_L', 'ST5_L', 'ST6_L', 'ST7_L'];

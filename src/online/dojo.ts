@@ -13,7 +13,7 @@ import { createNextPlayer } from '../rules/generations';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { addStatusBox, addStatusButton, addTownButton } from '../town/building';
-import { createDojoEnemy } from './dojo-seam';
+import { createDojoEnemy } from '../rules/duel';
 
 /** Place code of the duel against the dojo master. */
 export const PLACE_DOJO = 1;
