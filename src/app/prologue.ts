@@ -10,9 +10,11 @@ import { builder, registerBuilders } from './registry';
 import { saveData2 } from './save-record';
 import { loadData, saveData1 } from './settings-store';
 import { settings, state } from './state';
+import { titleHeroSlot } from './title';
 
 export function createNewGameScene(): Scene {
   loadData();
+  settings.CURRENT_CHARA_NO = titleHeroSlot();
   const game = theGame();
   const scene = new Scene();
   scene.backgroundColor = '#000000';

@@ -257,6 +257,24 @@ describe('the prologue', () => {
     expect(JSON.parse(platform.store.data.get('chara_status1')!).level_d).toBe(42);
     expect(platform.store.data.has('chara_status0')).toBe(false);
   });
+
+  it('saves the hero on the title into his own slot after a slot choice was stored only in part', () => {
+    const other = savedRecord();
+    start({ chara_status1: other });
+    // The slot number reaches the store, the write fails after it, and the title keeps slot 0's new hero.
+    platform.store.failWrite('OUT_1', new Error('quota exceeded'));
+    expect(() => tap(...SAVE2)).toThrow(StorageFailure);
+    platform.dialogs.ok();
+    platform.store.clearFailures();
+    expect([labelAt(100, 205)?.text, platform.store.data.get('CURRENT_CHARA_NO')]).toEqual(['LV.1', '1']);
+
+    tap(...GAME_START);
+    tap(...PROLOGUE_NEXT);
+    expect(game.currentScene).toBe(town);
+    expect(platform.store.data.get('chara_status1')).toBe(other);
+    expect(JSON.parse(platform.store.data.get('chara_status0')!).level_d).toBe(1);
+    expect([settings.CURRENT_CHARA_NO, platform.store.data.get('CURRENT_CHARA_NO')]).toEqual([0, '0']);
+  });
 });
 
 describe('the settings screen', () => {

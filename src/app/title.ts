@@ -18,9 +18,20 @@ import { body, LANGUAGE_ENGLISH, LANGUAGE_JAPANESE, SCOLOR, settings, state, ver
 const WHITE = '#FFFFFF';
 const BAND = '#DDD';
 
+// The slot whose record (or emptiness) made the hero on the title. A slot choice whose settings were stored only
+// in part leaves the title as it was while the store may already name the other slot; the way into the game saves
+// this hero into this slot, never over the other one.
+let heroSlot = 0;
+
+/** The slot the title's hero belongs to. */
+export function titleHeroSlot(): number {
+  return heroSlot;
+}
+
 /** Reads the slot, applies the language and makes the hero: new for an empty slot, restored otherwise. */
 function loadTitleHero(): Player {
   loadData();
+  heroSlot = settings.CURRENT_CHARA_NO;
   setLanguage(settings.LANGUAGE);
   const player = settings.FIRST === 0 ? newHero() : restoredHero();
   player.image = String(j_a[player.job]![2]);
@@ -96,7 +107,10 @@ export function createStartScene(): Scene {
   scene.addChild(subtitle);
 
   const start = band('■ GAME START', 40, 150, 18);
-  start.ontouchstart = () => confirmSlotOverwrite(() => game.replaceScene(builder('createNewGameScene')()));
+  start.ontouchstart = () => {
+    settings.CURRENT_CHARA_NO = heroSlot;
+    confirmSlotOverwrite(() => game.replaceScene(builder('createNewGameScene')()));
+  };
   scene.addChild(start);
 
   const slot = settings.CURRENT_CHARA_NO;

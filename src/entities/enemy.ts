@@ -1,5 +1,6 @@
 // A monster of a field stage or the labyrinth: built from its table row, it walks to the hero, takes his strikes,
 // makes its own, regenerates, flees, and on defeat pays out experience, counts and drops.
+import { removeEnemy } from './removal';
 import {
   body, DEBUG, SHOW_DEFEAT_MSG, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS, SHOW_EXP_GAIN,
   SHOW_LEVEL_UP_MSG, SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
@@ -174,8 +175,7 @@ export class Enemy extends Sprite implements EnemyRecord {
 
   /** Detaches the enemy and keeps the count of live enemies. */
   override remove(): void {
-    super.remove();
-    if (body.enemy_num > 0) body.enemy_num -= 1;
+    removeEnemy(this);
   }
 
   enterFrame(): void {

@@ -21,6 +21,7 @@ import { statusDispUpdate } from '../rules/panel';
 import { YAJIRUSI_L, YAJIRUSI_R } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { field } from './field-state';
+import type { Scene } from '../engine/node';
 import type { StageScene } from './stage-scene';
 
 /** Live enemies at a spawn check above this stop ordinary spawns. */
@@ -38,13 +39,14 @@ const PRIEST = 4;
 const SLOTH_PATROL_LOW = 200;
 const SLOTH_PATROL_HIGH = 299;
 
-function passDay(): void {
+export function passDay(): void {
   const [y, d] = plusDate(state.player, state.orlenda_year, state.orlenda_date);
   state.orlenda_year = y;
   state.orlenda_date = d;
 }
 
-function log(line: string): void {
+/** Adds a line to the battle log, trimmed. */
+export function log(line: string): void {
   body.stage_comment = stageCommnetCreate(body.stage_comment + '<br>' + line);
 }
 
@@ -60,7 +62,7 @@ function placeOf(stage_number: number) {
  * Does an exit's work once, then saves and moves on. A failed save leaves the exit pending: the scene holds and
  * the next touch retries the save and the move, so no second day passes and no dialog repeats every frame.
  */
-function leave(scene: StageScene, once: () => void, next: () => ReturnType<typeof placeOf>): void {
+export function leave(scene: StageScene, once: () => void, next: () => Scene): void {
   once();
   scene.pendingExit = () => {
     saveData2();
@@ -69,7 +71,8 @@ function leave(scene: StageScene, once: () => void, next: () => ReturnType<typeo
   scene.pendingExit();
 }
 
-function addEnemy(e: Enemy): void {
+/** Enters an enemy in the list, under its index, and in the battle group. */
+export function addEnemy(e: Enemy): void {
   e.enemyListNo = body.enemyList.push(e);
   body.stage.addChild(e);
 }
@@ -142,8 +145,8 @@ function spawnCheck(scene: StageScene, p: Player): void {
   }
 }
 
-/** Steps 1 to 8 of a frame in which the hero stands; false once an exit has replaced the scene. */
-function fightingFrame(scene: StageScene, p: Player): boolean {
+/** The Sloth patrol, the walk toward the steering side, the camera and the ground strip. */
+export function walk(scene: StageScene, p: Player): void {
   const slothSet = p.amulet.rune_critical_damage_set;
   if (field.auto && slothSet >= SLOTH_PATROL_LOW && slothSet <= SLOTH_PATROL_HIGH) {
     scene.autoButton.rotation += 3;
@@ -168,6 +171,11 @@ function fightingFrame(scene: StageScene, p: Player): boolean {
       if (g.x > 0) g.x = -320;
     }
   }
+}
+
+/** Steps 1 to 8 of a frame in which the hero stands; false once an exit has replaced the scene. */
+function fightingFrame(scene: StageScene, p: Player): boolean {
+  walk(scene, p);
 
   if (p.x < -10) {
     leave(scene, () => {
@@ -205,8 +213,11 @@ function fallMessage(): string {
   return killer + how + '<BR>' + TEXT.GAMEOVER_L;
 }
 
-/** The fall, handled once: the message, the death record, the losses and the way to the hall. */
-function fall(scene: StageScene, p: Player): void {
+/**
+ * The fall, handled once: the message, the death record, the losses and the way to the hall. `beforeNext` runs
+ * after the losses, before the Next button is offered.
+ */
+function fall(scene: StageScene, p: Player, beforeNext?: () => void): void {
   field.game_over = true;
   scene.log.color = 'red';
   scene.log.text = fallMessage();
@@ -227,6 +238,7 @@ function fall(scene: StageScene, p: Player): void {
     p.weapon = new Weapon(w_a[0]!);
   }
   if (p.job !== PRIEST) p.gold = Math.floor(p.gold / 2);
+  beforeNext?.();
 
   const next = new NextLabel(250, 290, 0);
   next.ontouchstart = () => {
@@ -250,11 +262,23 @@ function fall(scene: StageScene, p: Player): void {
 }
 
 export function stageEnterFrame(scene: StageScene): void {
+  battleFrame(scene, fightingFrame);
+}
+
+/**
+ * One frame of a battle built on the field stage: `fighting` while the hero stands (false once an exit has
+ * replaced the scene), the fall once, and the status panel.
+ */
+export function battleFrame<S extends StageScene>(
+  scene: S,
+  fighting: (scene: S, p: Player) => boolean,
+  beforeNext?: () => void,
+): void {
   const p = state.player;
   if (!p.dead) {
-    if (!scene.pendingExit && !fightingFrame(scene, p)) return;
+    if (!scene.pendingExit && !fighting(scene, p)) return;
   } else if (!field.game_over) {
-    fall(scene, p);
+    fall(scene, p, beforeNext);
   }
   const b = scene.status;
   statusDispUpdate(b.hp, b.mp, b.next, b.level, b.gold, b.cry, b.state!, p);

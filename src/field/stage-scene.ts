@@ -2,7 +2,7 @@
 // It resets the shared battle state, draws the field and the frame, places the hero with his weapon and
 // companion, lays the bone of his last fall, reads every spawn parameter once and installs the steering.
 import { DspLabel, NextLabel, WEAPON_SWITCH_COOL_DOWN, WEAPON_SWITCH_READY } from '../app/buttons';
-import { CommonLabel2, type Comment, addScreenFrame } from '../app/frame';
+import { CommonLabel2, type Comment, type TitleLabel, addScreenFrame } from '../app/frame';
 import { registerBuilders } from '../app/registry';
 import { body, player_Y, state, STATUS_AJUST_Y } from '../app/state';
 import {
@@ -13,6 +13,7 @@ import {
 import { w_a } from '../catalogues/weapon';
 import { Label } from '../engine/label';
 import { Group, Scene } from '../engine/node';
+import type { Sprite } from '../engine/sprite';
 import { EnemyList } from '../entities/enemy-list';
 import { Weapon } from '../entities/equipment';
 import { Bone } from '../entities/pickups';
@@ -41,6 +42,8 @@ export class StageScene extends Scene {
   readonly stage_number: number;
   readonly ground = new Group();
   readonly stepLabel = new Label('');
+  titleLabel!: TitleLabel;
+  sky!: Sprite;
   log!: Comment;
   status!: StatusBox;
   autoButton!: NextLabel;
@@ -76,22 +79,46 @@ function switchWeapon(button: DspLabel): void {
   button.count = WEAPON_SWITCH_COOL_DOWN;
 }
 
+/** Where another battle built on this frame (the labyrinth) departs from a field stage. */
+export interface BattleSetup {
+  /** a field stage refreshes the level cap; the labyrinth leaves that to its gate */
+  refreshLevelCap: boolean;
+  boss: boolean;
+  /** the Sloth rune at 300 or more sets the hero walking from the first frame */
+  slothStart: boolean;
+  pool(stage_number: number): readonly number[];
+}
+
+const FIELD_STAGE: BattleSetup = {
+  refreshLevelCap: true,
+  boss: true,
+  slothStart: true,
+  pool: (n) => getStageEnemy(n, state.player, state.orlenda_year, state.orlenda_date),
+};
+
 export function createStageScene(stage_number: number): StageScene {
-  const scene = new StageScene(stage_number);
+  return buildBattleScene(new StageScene(stage_number), FIELD_STAGE);
+}
+
+/** Builds the battle frame, the hero and the battle state into `scene` and installs the field stage's loop. */
+export function buildBattleScene<S extends StageScene>(scene: S, setup: BattleSetup): S {
+  const stage_number = scene.stage_number;
   const p = state.player;
 
   body.stage_comment = TEXT.STAGE_START;
   body.scene_press = false;
   body.current_stage = stage_number;
-  body.level_cap = getMaxLevel(state.enemy_kill_array);
+  if (setup.refreshLevelCap) body.level_cap = getMaxLevel(state.enemy_kill_array);
 
   const groundImage = getStageGroundImage(stage_number);
   const groundFrame = getStageGroundFrame(stage_number);
   for (let j = 0; j < 20; j++) scene.ground.addChild(picture(32, 128, groundImage, 32 * j, 0, groundFrame));
   scene.ground.y = 70;
   scene.addChild(scene.ground);
-  scene.addChild(picture(320, 50, getStageImage(stage_number), 0, 20, getStageSkyFrame(stage_number)));
+  scene.sky = picture(320, 50, getStageImage(stage_number), 0, 20, getStageSkyFrame(stage_number));
+  scene.addChild(scene.sky);
   const frame = addScreenFrame(scene, getStageName(stage_number), '');
+  scene.titleLabel = frame.titleLabel;
   scene.log = frame.comment;
   Object.assign(scene.stepLabel, { x: 220, y: 1, color: '#ffffff', font: '14px sans-serif' });
   // in front of the title bar, as the step count stands in it
@@ -108,7 +135,7 @@ export function createStageScene(stage_number: number): StageScene {
   scene.ex = 0;
   if (p.party_player.level !== 0) p.party_player.opacity = 1;
 
-  field.boss_no = getStageBoss(stage_number, state.enemy_kill_array);
+  field.boss_no = setup.boss ? getStageBoss(stage_number, state.enemy_kill_array) : 0;
   field.boss_out = field.boss_no !== 0 ? 1 : 0;
   if (
     stage_number === 99 &&
@@ -158,7 +185,7 @@ export function createStageScene(stage_number: number): StageScene {
     scene.leftArrow.opacity = 0;
   };
 
-  if (p.amulet.rune_critical_damage_set >= SLOTH_STRAIGHT) {
+  if (setup.slothStart && p.amulet.rune_critical_damage_set >= SLOTH_STRAIGHT) {
     body.scene_press = true;
     field.auto = true;
     scene.autoButton.frame = AUTO_ON;
@@ -196,7 +223,7 @@ export function createStageScene(stage_number: number): StageScene {
 
   field.enemy_per = getStageEnemyPer(stage_number, p);
   field.enemy_frame = getStageEnemyFrame(stage_number, p);
-  field.stage_enemys = getStageEnemy(stage_number, p, state.orlenda_year, state.orlenda_date);
+  field.stage_enemys = setup.pool(stage_number);
   body.enemyList = new EnemyList();
   field.game_over = false;
   field.step_temp = 0;

@@ -6,7 +6,7 @@ import { TEXT } from '../texts/registry';
 import { labelWith, labelsOf, nameOf, tap, touch, writesOf } from '../town/fixture';
 import { createDojoScene } from './dojo';
 import { commentOf, newDojoWorld, textAt, type DojoWorld } from './dojo-fixture';
-import { createDojoEnemy } from './dojo-seam';
+import { createDojoEnemy } from '../rules/duel';
 
 const SETTINGS_THEN_RECORD = ['LANGUAGE', 'FIRST', 'FIRSTTIME', 'CURRENT_CHARA_NO', 'OUT_1', 'chara_status0'];
 

@@ -9,11 +9,11 @@ import { addStatusBox } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import type { TowerData } from '../rules/cloud-enemy';
+import { createDojoEnemy } from '../rules/duel';
 import { createNextPlayer } from '../rules/generations';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { BACK_ARROW, addLeaveButton, addStatusButton, addTownButton } from '../town/building';
-import { createDojoEnemy } from './dojo-seam';
 
 /** Place code of the duel against the dojo master. */
 export const PLACE_DOJO = 1;
