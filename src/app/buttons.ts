@@ -1,7 +1,7 @@
 // Picture buttons: one frame of a button sheet each. They have no action of their own; the screen that makes
 // one attaches its touch handler and, for a toggle, changes the frame.
 import { Sprite } from '../engine/sprite';
-import type { GameTouch } from '../engine/node';
+import type { GameTouch, Group } from '../engine/node';
 import { registerClasses } from './registry';
 
 class PictureButton extends Sprite {
@@ -21,6 +21,25 @@ export class NextLabel extends PictureButton {
   }
 
   override onenterframe = (): void => {};
+}
+
+/**
+ * The page arrows of a paged list at height y: "next" while `hasNext`, then "previous" while `hasPrevious`.
+ * A touch calls `turn(1)` or `turn(-1)`; the screen moves its own page and rebuilds.
+ */
+export function addPagingArrows(
+  parent: Group, y: number, hasNext: boolean, hasPrevious: boolean, turn: (step: 1 | -1) => void,
+): void {
+  if (hasNext) {
+    const next = new NextLabel(270, y, 10);
+    next.ontouchstart = () => turn(1);
+    parent.addChild(next);
+  }
+  if (hasPrevious) {
+    const previous = new NextLabel(200, y, 11);
+    previous.ontouchstart = () => turn(-1);
+    parent.addChild(previous);
+  }
 }
 
 /** Frames of the weapon switch, and how long it refuses after a switch. */

@@ -51,6 +51,18 @@ export type CharaData = Record<string, unknown>;
 /** The weapon numbers on sale in a new game. */
 export const NEW_GAME_WEAPON_STORE_LIST: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 17, 18, 21, 24, 25, 27, 28, 30];
 
+/** The game records of a new game: the shop's first stock, nothing cleared or beaten, day 1 of year 1. */
+export function startNewGameRecords(): void {
+  state.weapon_store_list = NEW_GAME_WEAPON_STORE_LIST.slice();
+  state.stage_clear = 0;
+  state.area_clear = 0;
+  state.enemy_kill_array = [];
+  state.weapon_kill_array = [];
+  state.orlenda_year = 1;
+  state.orlenda_date = 1;
+  state.out_set_array = defaultOutSetArray();
+}
+
 function hero(): SaveHero {
   return state.player;
 }

@@ -1,6 +1,7 @@
 // The seven labels of the status box and the floating text of battles. A status label shows the hero's figures
 // of the moment its `set` last ran; the battle loops and the inn and blacksmith handlers call it.
 import { Label } from '../engine/label';
+import type { Group } from '../engine/node';
 import type { Player } from '../entities/player';
 import { needEX } from '../rules/experience';
 import { TEXT } from '../texts/registry';
@@ -138,6 +139,31 @@ export class DamageLabel extends Label {
     this.y -= 1;
     if (this.count >= FLOAT_FRAMES) this.remove();
   }
+}
+
+export interface StatusBox {
+  hp: HPLabel;
+  mp: MPLabel;
+  next: NEXT_EXPLabel;
+  level: LEVELLabel;
+  gold: haveGoldLabel;
+  cry: haveCryLabel;
+  state: StateLabel | null;
+}
+
+/** The status box, showing the hero as he is now; the battle screens add the ailment line too. */
+export function addStatusBox(parent: Group, withState = false): StatusBox {
+  const box: StatusBox = {
+    hp: new HPLabel(),
+    mp: new MPLabel(),
+    next: new NEXT_EXPLabel(),
+    level: new LEVELLabel(),
+    gold: new haveGoldLabel(),
+    cry: new haveCryLabel(),
+    state: withState ? new StateLabel() : null,
+  };
+  for (const l of [box.hp, box.mp, box.state, box.next, box.level, box.gold, box.cry]) if (l) parent.addChild(l);
+  return box;
 }
 
 registerClasses({ LEVELLabel, HPLabel, NEXT_EXPLabel, MPLabel, haveGoldLabel, haveCryLabel, StateLabel, DamageLabel });

@@ -1,23 +1,19 @@
 // The title: the two save slots, the language and the version. Every build loads the settings and the selected
 // slot afresh and makes the hero anew from them, so a slot or language choice is simply a rebuild.
-import { a_a } from '../catalogues/accessory';
 import { j_a, setJobLevel } from '../catalogues/job';
-import { w_a } from '../catalogues/weapon';
 import { theGame } from '../engine/game';
 import { Label } from '../engine/label';
 import { Group, Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
-import { Accessory, Weapon } from '../entities/equipment';
-import { PartyPlayer } from '../entities/party';
 import { Player } from '../entities/player';
 import { playerHPMPinit } from '../rules/experience';
-import { getMaxLevel } from '../rules/levelup';
 import { playerStatus } from '../rules/status';
 import { setLanguage, TEXT } from '../texts/registry';
+import { settleLoadedHero } from './loaded-hero';
 import { builder, registerBuilders } from './registry';
-import { NEW_GAME_WEAPON_STORE_LIST, playerLoad } from './save-record';
+import { playerLoad, startNewGameRecords } from './save-record';
 import { confirmSlotOverwrite, loadData, saveData1 } from './settings-store';
-import { body, defaultOutSetArray, LANGUAGE_ENGLISH, LANGUAGE_JAPANESE, SCOLOR, settings, state, version } from './state';
+import { body, LANGUAGE_ENGLISH, LANGUAGE_JAPANESE, SCOLOR, settings, state, version } from './state';
 
 const WHITE = '#FFFFFF';
 const BAND = '#DDD';
@@ -47,14 +43,7 @@ function newHero(): Player {
   const player = new Player();
   state.player = player;
   playerHPMPinit(player);
-  state.weapon_store_list = NEW_GAME_WEAPON_STORE_LIST.slice();
-  state.stage_clear = 0;
-  state.area_clear = 0;
-  state.enemy_kill_array = [];
-  state.weapon_kill_array = [];
-  state.orlenda_year = 1;
-  state.orlenda_date = 1;
-  state.out_set_array = defaultOutSetArray();
+  startNewGameRecords();
   playerStatus(player);
   setJobLevel(player, settings.LANGUAGE);
   return player;
@@ -64,19 +53,7 @@ function restoredHero(): Player {
   const player = new Player();
   state.player = player;
   playerLoad(player);
-  playerHPMPinit(player);
-  // Older records may carry bare hands on sale and lists the indexes no longer fit.
-  if (state.weapon_store_list[0] === 0) state.weapon_store_list.shift();
-  if (player.equip_list.length === 0) player.equip_list = [0];
-  if (player.equip_weapon_no >= player.equip_list.length) player.equip_weapon_no = 0;
-  player.weapon = new Weapon(w_a[player.equip_list[player.equip_weapon_no]!]!);
-  const worn = player.equip_accessory_no_list[0]!;
-  player.accessory_0 = new Accessory(a_a[worn]!, Number(player.equip_accessory_list[worn] ?? 0));
-  player.party_player = new PartyPlayer(player, player.party_player_data);
-  player.dead = false;
-  playerStatus(player);
-  setJobLevel(player, settings.LANGUAGE);
-  body.level_cap = getMaxLevel(state.enemy_kill_array);
+  settleLoadedHero(player);
   return player;
 }
 

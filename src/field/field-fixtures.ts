@@ -1,8 +1,8 @@
 // Test set-up of the field screens: a fresh game, test platform and hero, and named stand-ins for the screens
 // and classes that other parts of the game provide.
 import { registerBuilders, registerClasses } from '../app/registry';
-import { NEW_GAME_WEAPON_STORE_LIST } from '../app/save-record';
-import { defaultOutSetArray, resetAll, state } from '../app/state';
+import { startNewGameRecords } from '../app/save-record';
+import { resetAll, state } from '../app/state';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { type Node, Scene } from '../engine/node';
@@ -38,14 +38,7 @@ export function fieldWorld(frame = 0): FieldWorld {
   const player = new Player();
   playerHPMPinit(player);
   state.player = player;
-  state.weapon_store_list = [...NEW_GAME_WEAPON_STORE_LIST];
-  state.stage_clear = 0;
-  state.area_clear = 0;
-  state.enemy_kill_array = [];
-  state.weapon_kill_array = [];
-  state.orlenda_year = 1;
-  state.orlenda_date = 1;
-  state.out_set_array = defaultOutSetArray();
+  startNewGameRecords();
   registerBuilders({
     createTownScene: () => named('town'),
     createStatusScene: () => named('status'),

@@ -3,9 +3,6 @@ import { DspLabel } from '../app/buttons';
 import { builder } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { STATUS_AJUST_Y } from '../app/state';
-import {
-  HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, StateLabel, haveCryLabel, haveGoldLabel,
-} from '../app/status-labels';
 import { theGame } from '../engine/game';
 import type { Group } from '../engine/node';
 import { Sprite } from '../engine/sprite';
@@ -20,30 +17,7 @@ export function picture(width: number, height: number, image: string, x: number,
   return s;
 }
 
-export interface StatusBox {
-  hp: HPLabel;
-  mp: MPLabel;
-  next: NEXT_EXPLabel;
-  level: LEVELLabel;
-  gold: haveGoldLabel;
-  cry: haveCryLabel;
-  state: StateLabel | null;
-}
-
-/** The status labels of the hero; the battle screens add the ailment line too. */
-export function addStatusBox(parent: Group, withState: boolean): StatusBox {
-  const box: StatusBox = {
-    hp: new HPLabel(),
-    mp: new MPLabel(),
-    next: new NEXT_EXPLabel(),
-    level: new LEVELLabel(),
-    gold: new haveGoldLabel(),
-    cry: new haveCryLabel(),
-    state: withState ? new StateLabel() : null,
-  };
-  for (const l of [box.hp, box.mp, box.state, box.next, box.level, box.gold, box.cry]) if (l) parent.addChild(l);
-  return box;
-}
+export { addStatusBox, type StatusBox } from '../app/status-labels';
 
 /** The y of the buttons in the command bar. */
 export const COMMAND_Y = 313 + STATUS_AJUST_Y;

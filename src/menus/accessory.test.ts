@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../app/registry';
 import { SAVE_ERROR, StorageFailure } from '../app/settings-store';
-import { SCOLOR, V1COLOR, VCOLOR, body, resetAll, settings, state } from '../app/state';
+import { SCOLOR, V1COLOR, VCOLOR, body, settings } from '../app/state';
 import { a_a } from '../catalogues/accessory';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
@@ -9,8 +9,9 @@ import { Group, Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
 import { Accessory } from '../entities/equipment';
 import { Player } from '../entities/player';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { setLanguage, TEXT } from '../texts/registry';
+import type { TestPlatform } from '../platform/testing';
+import { TEXT } from '../texts/registry';
+import { newGameWorld } from '../app/world-fixture';
 import { createAccessoryEquipScene } from './accessory';
 
 let game: Game;
@@ -23,17 +24,8 @@ const IRON = 2;
 const AIR_BARRIER = 11; // damage cut, a percentage
 
 beforeEach(() => {
-  resetAll();
-  setLanguage(0);
-  game = new Game();
-  platform = installTestPlatform({ game });
-  p = new Player();
-  state.player = p;
+  ({ game, platform, player: p } = newGameWorld());
   body.stage = new Group();
-  Object.assign(state, {
-    weapon_store_list: [1], stage_clear: 0, area_clear: 0, enemy_kill_array: [], weapon_kill_array: [],
-    orlenda_year: 1, orlenda_date: 1, out_set_array: new Array(15).fill(1),
-  });
   registerBuilders({ createEquipScene: () => Object.assign(new Scene(), { name: 'weapons' }) });
   below = new Scene();
   game.replaceScene(below);

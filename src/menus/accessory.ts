@@ -1,10 +1,9 @@
 // Accessory equipment: the owned accessories ten to a page, each with the effect it gives. Opened from the weapon
 // screen (option 0) it leads back there; pushed over a town or map screen (option 1) it pops with its return
 // button. Every action rebuilds the screen in place with the same option, so the stack keeps its depth.
-import { DspLabel, NextLabel } from '../app/buttons';
+import { DspLabel, addPagingArrows } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { SCOLOR, V1COLOR, VCOLOR, body, state } from '../app/state';
 import { ACCESSORY_COL, a_a } from '../catalogues/accessory';
@@ -13,10 +12,11 @@ import { Label } from '../engine/label';
 import { Scene } from '../engine/node';
 import { Accessory } from '../entities/equipment';
 import type { Player } from '../entities/player';
-import { showConfirm, showMessage } from '../platform/dialogs';
 import { playerStatus } from '../rules/status';
 import { SANKAKU1_L, SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
+import { addCloseButton } from './close-button';
+import { addThrowAwayBar } from './throw-away';
 
 export const ACCESSORY_PAGE_ROWS = 10;
 /** The list's own label size; it stays the game-wide size after the screen closes. */
@@ -67,22 +67,10 @@ export function createAccessoryEquipScene(option: number): Scene {
   const scene = new Scene();
   scene.backgroundColor = '#000';
 
-  if (page < lastPage) {
-    const next = new NextLabel(270, 294, 10);
-    next.ontouchstart = () => {
-      body.equip_accessory_list_current_no++;
-      rebuild();
-    };
-    scene.addChild(next);
-  }
-  if (page > 1) {
-    const previous = new NextLabel(200, 294, 11);
-    previous.ontouchstart = () => {
-      body.equip_accessory_list_current_no--;
-      rebuild();
-    };
-    scene.addChild(previous);
-  }
+  addPagingArrows(scene, 294, page < lastPage, page > 1, (step) => {
+    body.equip_accessory_list_current_no += step;
+    rebuild();
+  });
 
   scene.addChild(new Title());
   const title = new TitleLabel(SANKAKU1_L + TEXT.EQUIP_A_L);
@@ -97,25 +85,13 @@ export function createAccessoryEquipScene(option: number): Scene {
   };
   scene.addChild(unequip);
 
-  const throwAway = new CommonLabel2(20, 385, '14px sans-serif', TEXT.EQUIP1);
-  throwAway.width = 320;
-  throwAway.textAlign = 'left';
-  throwAway.backgroundColor = '#DDD';
-  throwAway.ontouchstart = () => {
-    const no = equippedAccessory(p);
-    if (no === 0) {
-      showMessage(TEXT.EQUIP21);
-      return;
-    }
-    showConfirm(TEXT.EQUIP11, (yes) => {
-      if (!yes) return;
-      p.equip_accessory_list[no] = null;
-      p.equip_accessory_no_list[0] = 0;
-      wear(p, 0);
-      rebuild();
-    });
-  };
-  scene.addChild(throwAway);
+  // the dialog holds the game until answered, so the worn accessory is still the one asked about
+  addThrowAwayBar(scene, () => (equippedAccessory(p) === 0 ? TEXT.EQUIP21 : null), () => {
+    p.equip_accessory_list[equippedAccessory(p)] = null;
+    p.equip_accessory_no_list[0] = 0;
+    wear(p, 0);
+    rebuild();
+  });
 
   const first = ACCESSORY_PAGE_ROWS * (page - 1);
   owned.slice(first, first + ACCESSORY_PAGE_ROWS).forEach((no, r) => {
@@ -144,14 +120,9 @@ export function createAccessoryEquipScene(option: number): Scene {
     };
     scene.addChild(weapons);
   } else {
-    const back = new NextLabel(265, 330, 2);
-    back.ontouchstart = () => {
+    addCloseButton(scene, 330, () => {
       body.equip_accessory_list_current_no = 1;
-      saveData1();
-      saveData2();
-      game.popScene();
-    };
-    scene.addChild(back);
+    });
   }
   return scene;
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SAVE_ERROR, StorageFailure } from '../app/settings-store';
-import { SCOLOR, VCOLOR, body, resetAll, settings, state } from '../app/state';
+import { SCOLOR, VCOLOR, body, settings, state } from '../app/state';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Group, Scene } from '../engine/node';
-import { Player } from '../entities/player';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { setLanguage, TEXT } from '../texts/registry';
+import type { TestPlatform } from '../platform/testing';
+import { TEXT } from '../texts/registry';
+import { newGameWorld } from '../app/world-fixture';
 import { createSetting3Scene } from './display-options';
 // The real neighbours, for the walk through the whole chain of menus.
 import './record-book';
@@ -17,16 +17,8 @@ let platform: TestPlatform;
 let below: Scene;
 
 beforeEach(() => {
-  resetAll();
-  setLanguage(0);
-  game = new Game();
-  platform = installTestPlatform({ game });
-  state.player = new Player();
+  ({ game, platform } = newGameWorld());
   body.stage = new Group();
-  Object.assign(state, {
-    weapon_store_list: [1], stage_clear: 0, area_clear: 0, enemy_kill_array: [], weapon_kill_array: [],
-    orlenda_year: 1, orlenda_date: 1, out_set_array: new Array(15).fill(1),
-  });
   below = new Scene();
   game.replaceScene(below);
 });

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../app/registry';
 import { SAVE_ERROR, StorageFailure } from '../app/settings-store';
-import { SCOLOR, SCOLOR2, VCOLOR, body, resetAll, state } from '../app/state';
+import { SCOLOR, SCOLOR2, VCOLOR, body, state } from '../app/state';
 import { w_a } from '../catalogues/weapon';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Group, Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
 import { Player } from '../entities/player';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { setLanguage, TEXT } from '../texts/registry';
+import type { TestPlatform } from '../platform/testing';
+import { TEXT } from '../texts/registry';
+import { newGameWorld } from '../app/world-fixture';
 import { createEquipScene } from './equip';
 
 let game: Game;
@@ -24,13 +25,7 @@ const SPADE = 2;
 const FIRE = 11;
 
 beforeEach(() => {
-  resetAll();
-  setLanguage(0);
-  game = new Game();
-  platform = installTestPlatform({ game });
-  p = new Player();
-  state.player = p;
-  Object.assign(state, { weapon_store_list: [1], stage_clear: 0, area_clear: 0, enemy_kill_array: [], weapon_kill_array: [] });
+  ({ game, platform, player: p } = newGameWorld());
   // A stand-in battle: the hero and his weapon in the battle group, and a frame handler that counts.
   stage = new Group();
   body.stage = stage;

@@ -2,11 +2,9 @@
 // opened it. Every action changes the hero and rebuilds the screen in place, so the stack keeps its depth and one
 // pop returns to the screen beneath. A chosen weapon is put into the battle group at once, so a battle standing
 // beneath goes on with it.
-import { DspLabel, NextLabel } from '../app/buttons';
+import { DspLabel, addPagingArrows } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
 import { SCOLOR, SCOLOR2, V1COLOR, VCOLOR, body, state } from '../app/state';
 import { WEAPON_COL, w_a } from '../catalogues/weapon';
 import { theGame } from '../engine/game';
@@ -17,9 +15,10 @@ import { Weapon } from '../entities/equipment';
 import type { Player } from '../entities/player';
 import { getWeaponCountDsp } from '../rules/panel';
 import { playerStatus } from '../rules/status';
-import { showConfirm, showMessage } from '../platform/dialogs';
 import { SANKAKU1_L, SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
+import { addCloseButton } from './close-button';
+import { addThrowAwayBar } from './throw-away';
 
 export const EQUIP_PAGE_ROWS = 10;
 /** The list's own label size; it stays the game-wide size after the screen closes. */
@@ -83,22 +82,10 @@ export function createEquipScene(): Scene {
   const scene = new Scene();
   scene.backgroundColor = '#000';
 
-  if (page < equipLastPage(p.equip_list.length)) {
-    const next = new NextLabel(270, 294, 10);
-    next.ontouchstart = () => {
-      body.equip_list_current_no++;
-      rebuild();
-    };
-    scene.addChild(next);
-  }
-  if (page > 1) {
-    const previous = new NextLabel(200, 294, 11);
-    previous.ontouchstart = () => {
-      body.equip_list_current_no--;
-      rebuild();
-    };
-    scene.addChild(previous);
-  }
+  addPagingArrows(scene, 294, page < equipLastPage(p.equip_list.length), page > 1, (step) => {
+    body.equip_list_current_no += step;
+    rebuild();
+  });
 
   scene.addChild(new Title());
   scene.addChild(new TitleLabel(SANKAKU1_L + TEXT.EQUIP_L + '   ' + p.equip_list.length + '/' + p.max_item_num));
@@ -122,25 +109,13 @@ export function createEquipScene(): Scene {
   };
   scene.addChild(unequip);
 
-  const throwAway = new CommonLabel2(20, 385, '14px sans-serif', TEXT.EQUIP1);
-  throwAway.width = 320;
-  throwAway.textAlign = 'left';
-  throwAway.backgroundColor = '#DDD';
-  throwAway.ontouchstart = () => {
-    if (p.equip_weapon_no === 0) {
-      showMessage(TEXT.EQUIP2);
-      return;
-    }
-    showConfirm(TEXT.EQUIP11, (yes) => {
-      if (!yes) return;
-      p.equip_list.splice(p.equip_weapon_no, 1);
-      p.equip_weapon_no = 0;
-      p.equip_subweapon_no = 0;
-      swapWeaponSprite(p);
-      rebuild();
-    });
-  };
-  scene.addChild(throwAway);
+  addThrowAwayBar(scene, () => (p.equip_weapon_no === 0 ? TEXT.EQUIP2 : null), () => {
+    p.equip_list.splice(p.equip_weapon_no, 1);
+    p.equip_weapon_no = 0;
+    p.equip_subweapon_no = 0;
+    swapWeaponSprite(p);
+    rebuild();
+  });
 
   const first = EQUIP_PAGE_ROWS * (page - 1);
   const end = Math.min(EQUIP_PAGE_ROWS * page, p.equip_list.length);
@@ -171,14 +146,9 @@ export function createEquipScene(): Scene {
     }
   }
 
-  const back = new NextLabel(265, 330, 2);
-  back.ontouchstart = () => {
+  addCloseButton(scene, 330, () => {
     body.equip_list_current_no = 1;
-    saveData1();
-    saveData2();
-    game.popScene();
-  };
-  scene.addChild(back);
+  });
 
   const accessory = new DspLabel(230, 3, 8);
   accessory.ontouchstart = () => {

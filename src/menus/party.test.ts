@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { def_party, body, resetAll, state } from '../app/state';
+import { def_party, body } from '../app/state';
 import { j_a, j_a_init, setJobLevel } from '../catalogues/job';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
@@ -7,8 +7,9 @@ import { Group, Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
 import { PartyPlayer } from '../entities/party';
 import { Player } from '../entities/player';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { setLanguage, TEXT } from '../texts/registry';
+import type { TestPlatform } from '../platform/testing';
+import { TEXT } from '../texts/registry';
+import { newGameWorld } from '../app/world-fixture';
 import './party';
 // The real record book on either side of the screen.
 import { createSetting2Scene } from './record-book';
@@ -22,16 +23,7 @@ let p: Player;
 const SWORDSMAN = 2;
 
 beforeEach(() => {
-  resetAll();
-  setLanguage(0);
-  game = new Game();
-  platform = installTestPlatform({ game });
-  p = new Player();
-  state.player = p;
-  Object.assign(state, {
-    weapon_store_list: [1], stage_clear: 0, area_clear: 0, enemy_kill_array: [], weapon_kill_array: [],
-    orlenda_year: 1, orlenda_date: 1, out_set_array: new Array(15).fill(1),
-  });
+  ({ game, platform, player: p } = newGameWorld());
   p.party_player_data = [3, '旅の剣士', 12, SWORDSMAN, 30, 20, 10, 40, 5, 6, 7, 1];
   p.party_player = new PartyPlayer(p, p.party_player_data);
   // A stand-in battle with the companion walking behind the hero.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../app/registry';
 import { SAVE_ERROR, StorageFailure } from '../app/settings-store';
-import { V2COLOR, body, resetAll, settings, state } from '../app/state';
+import { V2COLOR, body, settings, state } from '../app/state';
 import { getStageName } from '../catalogues/stage';
 import { w_a } from '../catalogues/weapon';
 import { Game } from '../engine/game';
@@ -10,9 +10,10 @@ import { Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
 import { PartyPlayer } from '../entities/party';
 import { Player } from '../entities/player';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import type { TestPlatform } from '../platform/testing';
 import { setLanguage, TEXT } from '../texts/registry';
 import { createStartScene } from '../app/title';
+import { newGameWorld } from '../app/world-fixture';
 import { DEFAULT_POST_HOST, createSetting2Scene, postAddress, postHost, postSummary } from './record-book';
 
 let game: Game;
@@ -25,16 +26,7 @@ type Named = Scene & { name?: string };
 const stub = (name: string) => () => Object.assign(new Scene(), { name });
 
 beforeEach(() => {
-  resetAll();
-  setLanguage(0);
-  game = new Game();
-  platform = installTestPlatform({ game });
-  p = new Player();
-  state.player = p;
-  Object.assign(state, {
-    weapon_store_list: [1, 2, 3], stage_clear: 0, area_clear: 0, enemy_kill_array: [], weapon_kill_array: [],
-    orlenda_year: 1, orlenda_date: 1, out_set_array: new Array(15).fill(1),
-  });
+  ({ game, platform, player: p } = newGameWorld([1, 2, 3]));
   companionShown.length = 0;
   registerBuilders({
     createStatusScene: stub('status'),

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../app/registry';
 import { StorageFailure, SAVE_ERROR } from '../app/settings-store';
-import { body, resetAll, settings, state } from '../app/state';
+import { body, settings, state } from '../app/state';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Group, Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
-import { Player } from '../entities/player';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { setLanguage, TEXT } from '../texts/registry';
+import type { TestPlatform } from '../platform/testing';
+import { TEXT } from '../texts/registry';
+import { newGameWorld } from '../app/world-fixture';
 import { createStatusScene, statusNameLine } from './status';
 
 let game: Game;
@@ -16,13 +16,8 @@ let platform: TestPlatform;
 let below: Scene;
 
 beforeEach(() => {
-  resetAll();
-  setLanguage(0);
-  game = new Game();
-  platform = installTestPlatform({ game });
-  state.player = new Player();
+  ({ game, platform } = newGameWorld());
   body.stage = new Group();
-  Object.assign(state, { weapon_store_list: [1], stage_clear: 0, area_clear: 0, enemy_kill_array: [], weapon_kill_array: [] });
   registerBuilders({ createSetting2Scene: () => Object.assign(new Scene(), { name: 'record book' }) });
   below = new Scene();
   below.addChild(new Label('town'));

@@ -3,8 +3,6 @@
 import { NextLabel } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
 import { body, state } from '../app/state';
 import { JOB_COL, j_a } from '../catalogues/job';
 import { theGame } from '../engine/game';
@@ -15,6 +13,7 @@ import { getJobLevelName } from '../rules/joblevel';
 import { playerStatus } from '../rules/status';
 import { SANKAKU1_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
+import { addCloseButton } from './close-button';
 
 /** The sheet's own label size; it stays the game-wide size after the sheet closes. */
 const SHEET_SIZE = 12;
@@ -107,13 +106,7 @@ export function createStatusScene(): Scene {
     text(RIGHT_VALUE_X, y, value, RIGHT_VALUE_FONT);
   });
 
-  const back = new NextLabel(265, 390, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.popScene();
-  };
-  scene.addChild(back);
+  addCloseButton(scene, 390);
 
   const forward = new NextLabel(270, 3, 0);
   forward.ontouchstart = () => {

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerBuilders } from '../app/registry';
-import { resetAll, state } from '../app/state';
+import { state } from '../app/state';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Scene } from '../engine/node';
 import { Player } from '../entities/player';
-import { setHttpClient, TestHttp } from '../platform/http';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { TestHttp } from '../platform/http';
+import type { TestPlatform } from '../platform/testing';
 import type { TestField } from '../platform/textfields';
 import { TEXT } from '../texts/registry';
+import { newCloudWorld } from './cloud-fixture';
 import { createSendDataScene } from './account';
-import { cloud, configureOnline, resetOnline } from './client';
-import { onlineSettings } from './config';
+import { cloud } from './client';
 
 let game: Game;
 let platform: TestPlatform;
@@ -19,13 +19,7 @@ let http: TestHttp;
 let hero: Player;
 
 beforeEach(() => {
-  resetAll();
-  resetOnline();
-  game = new Game();
-  platform = installTestPlatform({ game });
-  http = new TestHttp();
-  setHttpClient(http);
-  configureOnline(0, onlineSettings(0, { VITE_SERVER_URL: 'https://cloud.test/' }));
+  ({ game, platform, http } = newCloudWorld());
   hero = new Player();
   state.player = hero;
   registerBuilders({ createCloudScene: () => Object.assign(new Scene(), { name: 'cloud menu' }) });

@@ -1,11 +1,9 @@
 // The account screen: register the hero with the online service under a name and an optional password, change
 // them, or delete the account. An accepted registration or update also uploads the hero (see client.ts); the
 // screen polls the request state each frame and rebuilds itself with the outcome.
-import { NextLabel } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
-import { builder, registerBuilders } from '../app/registry';
+import { registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
 import { state } from '../app/state';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
@@ -17,6 +15,7 @@ import {
   cloud, hasAccount, SEND_DELETED, SEND_FAILED, SEND_NONE, SEND_RECEIVED, SEND_SENDING, userCreate, userDelete,
   userUpdate,
 } from './client';
+import { addCloudBackButton } from './cloud-parts';
 
 /** The first rule the entry breaks, as its message, or null when it may be sent. */
 export function entryRefusal(name: string, password: string): string | null {
@@ -90,13 +89,7 @@ function buildSendDataScene(comment_text: string, _mode: number, keepRequest: bo
     scene.addChild(del);
   }
 
-  const back = new NextLabel(265, 410, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createCloudScene')(''));
-  };
-  scene.addChild(back);
+  addCloudBackButton(scene, 410);
 
   // The outcome is taken before anything is saved, so a failed save is reported once and not retried every frame.
   const outcome = (text: string, save: boolean) => {

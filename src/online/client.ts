@@ -193,16 +193,8 @@ export function userCreate(player: CloudHero, send_name: string, send_password: 
   ], {
     fetch: false,
     accepted(text) {
-      if (!text.includes('ERROR')) {
-        player.user_id = text;
-        player.name = send_name;
-        player.password = send_password;
-        cloud.account_reply = 'accepted';
-        sendData(player);
-      } else {
-        cloud.account_reply = 'refused';
-      }
-      state.send_data_check = SEND_RECEIVED;
+      if (!text.includes('ERROR')) player.user_id = text;
+      takeAccountReply(player, text, send_name, send_password);
     },
   });
 }
@@ -215,18 +207,21 @@ export function userUpdate(player: CloudHero, send_name: string, send_password: 
     ['pass', s.COMMON_PASS], ...db(), ['os_info', osInfo()],
   ], {
     fetch: false,
-    accepted(text) {
-      if (!text.includes('ERROR')) {
-        player.name = send_name;
-        player.password = send_password;
-        cloud.account_reply = 'accepted';
-        sendData(player);
-      } else {
-        cloud.account_reply = 'refused';
-      }
-      state.send_data_check = SEND_RECEIVED;
-    },
+    accepted: (text) => takeAccountReply(player, text, send_name, send_password),
   });
+}
+
+/** A reply to a registration or change: an accepted one names the hero's account and uploads his record. */
+function takeAccountReply(player: CloudHero, text: string, send_name: string, send_password: string): void {
+  if (!text.includes('ERROR')) {
+    player.name = send_name;
+    player.password = send_password;
+    cloud.account_reply = 'accepted';
+    sendData(player);
+  } else {
+    cloud.account_reply = 'refused';
+  }
+  state.send_data_check = SEND_RECEIVED;
 }
 
 /**

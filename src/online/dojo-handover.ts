@@ -1,11 +1,12 @@
 // The dojo's hand-over: the heir record with the bonus points the player moves between the pool and the seven
 // stats, the confirmation that makes the hero the heir, and the closing screen that sends the heir to the town.
-import { IconLabel, NextLabel } from '../app/buttons';
+import { IconLabel } from '../app/buttons';
 import { CommonLabel, CommonLabel2, addScreenFrame } from '../app/frame';
-import { builder, registerBuilders } from '../app/registry';
+import { builder, builders, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { body, state } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { j_a, j_a_init, JOB_COL } from '../catalogues/job';
 import { w_a } from '../catalogues/weapon';
 import { theGame } from '../engine/game';
@@ -15,11 +16,11 @@ import { showConfirm } from '../platform/dialogs';
 import {
   lowerStat, N_AGES, N_BONUS, N_CRY, N_EX, N_GOLD, N_LEVEL, N_STR, N_TAKE, raiseStat, takeOver, type NextPlayerData,
 } from '../rules/generations';
+import { addStepMultiplier } from '../smithy/step-multiplier';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import type { Texts } from '../texts/types';
-import { addStatusBox, addStatusButton, addTownButton } from '../town/building';
-import { bybyDown, bybyUp, multiplierText } from '../smithy/multipliers';
+import { BACK_ARROW, addLeaveButton, addStatusButton, addTownButton } from '../town/building';
 
 const SMALL = '12px sans-serif';
 const STAT_TEXTS: readonly (keyof Texts)[] = ['ST1_L', 'ST2_L', 'ST3_L', 'ST4_L', 'ST5_L', 'ST6_L', 'ST7_L'];
@@ -60,20 +61,7 @@ export function createDojo2Scene(n_p: NextPlayerData): Scene {
   const scene = new Scene();
   frame(scene, TEXT.DOJO2_T, '');
 
-  const multiplier = new CommonLabel2(174, 3, '13px sans-serif', multiplierText(body.BYBY));
-  const up = new IconLabel(125, 3, 0);
-  up.onpress = () => {
-    body.BYBY = bybyUp(body.BYBY);
-    multiplier.text = multiplierText(body.BYBY);
-  };
-  const down = new IconLabel(155, 3, 2);
-  down.onpress = () => {
-    body.BYBY = bybyDown(body.BYBY);
-    multiplier.text = multiplierText(body.BYBY);
-  };
-  scene.addChild(up);
-  scene.addChild(down);
-  scene.addChild(multiplier);
+  addStepMultiplier(scene);
 
   const text = (x: number, y: number, t: string | number) => scene.addChild(new CommonLabel2(x, y, SMALL, t));
   const row = (x: number, y: number, label: string, valueX: number, value: string | number) => {
@@ -120,13 +108,7 @@ export function createDojo2Scene(n_p: NextPlayerData): Scene {
   };
   scene.addChild(command);
 
-  const back = new NextLabel(265, 290, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createDojoScene')());
-  };
-  scene.addChild(back);
+  addLeaveButton(scene, BACK_ARROW, () => builders.createDojoScene);
   return scene;
 }
 

@@ -1,19 +1,19 @@
 // The dojo: until the hero beats its master it offers the duel and a look at the master; once he holds it, it
 // pages through the rules of the hand-over and offers the hand-over itself while an heir can still be found.
-import { NextLabel } from '../app/buttons';
 import { CommonLabel, CommonLabel2, addScreenFrame, type Comment } from '../app/frame';
-import { builder, classes, registerBuilders } from '../app/registry';
+import { builder, builders, classes, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { max_take_over, state } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import type { TowerData } from '../rules/cloud-enemy';
+import { createDojoEnemy } from '../rules/duel';
 import { createNextPlayer } from '../rules/generations';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { addStatusBox, addStatusButton, addTownButton } from '../town/building';
-import { createDojoEnemy } from '../rules/duel';
+import { BACK_ARROW, addLeaveButton, addStatusButton, addTownButton } from '../town/building';
 
 /** Place code of the duel against the dojo master. */
 export const PLACE_DOJO = 1;
@@ -115,7 +115,6 @@ export function createDojoScene(): Scene {
 }
 
 export function createDojoMasterCheckScene(tower_enemy: DojoMaster): Scene {
-  const game = theGame();
   const m = tower_enemy;
   const scene = new Scene();
   addDojoFrame(scene, TEXT.DOJO4_T, TEXT.DOJO16);
@@ -142,13 +141,7 @@ export function createDojoMasterCheckScene(tower_enemy: DojoMaster): Scene {
     text(260, y, rightValue);
   });
 
-  const back = new NextLabel(265, 290, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createDojoScene')());
-  };
-  scene.addChild(back);
+  addLeaveButton(scene, BACK_ARROW, () => builders.createDojoScene);
   return scene;
 }
 

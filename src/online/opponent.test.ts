@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { classes, registerBuilders, registerClasses } from '../app/registry';
-import { resetAll, state } from '../app/state';
+import { state } from '../app/state';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Scene } from '../engine/node';
 import { Player } from '../entities/player';
-import { setHttpClient, TestHttp } from '../platform/http';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { TestHttp } from '../platform/http';
+import type { TestPlatform } from '../platform/testing';
 import { TEXT } from '../texts/registry';
-import { configureOnline, getRankingData, resetOnline } from './client';
-import { onlineSettings } from './config';
+import { newCloudWorld } from './cloud-fixture';
+import { getRankingData } from './client';
 import { createCloudDetaileScene } from './opponent';
 
 let game: Game;
@@ -25,13 +25,7 @@ class FakeSubPlayer {
 const ROW = '91,あるす,12,1,4,3,10,11,12,13,14,15,16,1,19,120,40,77,12,2024-01-01 10:00:00,2024-01-02 10:00:00,17';
 
 beforeEach(() => {
-  resetAll();
-  resetOnline();
-  game = new Game();
-  platform = installTestPlatform({ game });
-  http = new TestHttp();
-  setHttpClient(http);
-  configureOnline(0, onlineSettings(0, { VITE_SERVER_URL: 'https://cloud.test/' }));
+  ({ game, platform, http } = newCloudWorld());
   state.player = new Player();
   arenas.length = 0;
   registerClasses({ SubPlayer: FakeSubPlayer });

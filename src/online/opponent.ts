@@ -10,7 +10,8 @@ import { Scene } from '../engine/node';
 import { createCloudEnemy, SUBPLAYER_FIELDS, type TowerData } from '../rules/cloud-enemy';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { cloud, getSubPlayerData, SEND_FAILED, SEND_NONE, SEND_SENDING } from './client';
+import { cloud, getSubPlayerData, SEND_NONE, SEND_SENDING } from './client';
+import { watchReply } from './cloud-parts';
 
 /** Place code of a duel against an uploaded hero. */
 export const PLACE_CLOUD = 2;
@@ -99,10 +100,8 @@ export function createCloudDetaileScene(
 
   scene.onenterframe = () => {
     if (PLAYER_DATA_SET || !sentHere) return;
-    if (state.send_data_check === SEND_FAILED) message.text = TEXT.CLD19;
-    else if (state.send_data_check === SEND_SENDING) message.text = TEXT.CLD20;
-    const reply = cloud.res_data;
-    if (!reply.includes('EOF')) return;
+    const reply = watchReply(message);
+    if (reply === null) return;
     PLAYER_DATA_SET = true;
     const csvArray = reply.split('<BR>')[0]!.split(',');
     // "EOF" alone, and a first record too short to hold a whole uploaded hero, offer no duel

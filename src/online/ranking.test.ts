@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerBuilders } from '../app/registry';
-import { body, resetAll, SCOLOR, state, VCOLOR } from '../app/state';
+import { body, SCOLOR, state, VCOLOR } from '../app/state';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
 import { Player } from '../entities/player';
-import { setHttpClient, TestHttp } from '../platform/http';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { TestHttp } from '../platform/http';
+import type { TestPlatform } from '../platform/testing';
 import { TEXT } from '../texts/registry';
-import { cloud, configureOnline, resetOnline } from './client';
-import { onlineSettings } from './config';
+import { newCloudWorld } from './cloud-fixture';
+import { cloud } from './client';
 import { createRankingScene, updateMark } from './ranking';
 
 let game: Game;
@@ -19,15 +19,9 @@ let http: TestHttp;
 const opened: unknown[][] = [];
 
 beforeEach(() => {
-  resetAll();
-  resetOnline();
+  ({ game, platform, http } = newCloudWorld());
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 4, 10, 12, 0, 0));
-  game = new Game();
-  platform = installTestPlatform({ game });
-  http = new TestHttp();
-  setHttpClient(http);
-  configureOnline(0, onlineSettings(0, { VITE_SERVER_URL: 'https://cloud.test/' }));
   state.player = Object.assign(new Player(), { name: 'あるす' });
   opened.length = 0;
   registerBuilders({

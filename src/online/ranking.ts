@@ -1,17 +1,16 @@
 // The world ranking: the service's top 100 uploaded heroes, ten a page, the hero's own position above the list and
 // a mark on entries uploaded in the last days. A name opens that hero's detail, from which he can be challenged.
-import { NextLabel } from '../app/buttons';
+import { addPagingArrows } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
 import { body, SCOLOR, state, VCOLOR } from '../app/state';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { cleanOutsideName } from '../rules/cloud-enemy';
 import { compareDate } from '../rules/panel';
 import { TEXT } from '../texts/registry';
-import { cloud, getRankingData, SEND_FAILED, SEND_NONE, SEND_SENDING } from './client';
+import { cloud, getRankingData, SEND_NONE, SEND_SENDING } from './client';
+import { addCloudBackButton, watchReply } from './cloud-parts';
 
 export const RANKING_PAGE_SIZE = 10;
 /** Entries uploaded fewer days ago than this carry the update mark. */
@@ -63,22 +62,10 @@ export function createRankingScene(text_data: string): Scene {
     const pages = Math.ceil(records.length / RANKING_PAGE_SIZE);
     const page = body.res_data_current_no;
 
-    if (page < pages) {
-      const next = new NextLabel(270, 365, 10);
-      next.ontouchstart = () => {
-        body.res_data_current_no += 1;
-        game.replaceScene(createRankingScene(reply));
-      };
-      scene.addChild(next);
-    }
-    if (page > 1) {
-      const previous = new NextLabel(200, 365, 11);
-      previous.ontouchstart = () => {
-        body.res_data_current_no -= 1;
-        game.replaceScene(createRankingScene(reply));
-      };
-      scene.addChild(previous);
-    }
+    addPagingArrows(scene, 365, page < pages, page > 1, (step) => {
+      body.res_data_current_no += step;
+      game.replaceScene(createRankingScene(reply));
+    });
 
     const now = today();
     const first = RANKING_PAGE_SIZE * (page - 1);
@@ -138,22 +125,15 @@ export function createRankingScene(text_data: string): Scene {
   let RANK_DATA_SET = false;
   scene.onenterframe = () => {
     if (RANK_DATA_SET) return;
-    if (state.send_data_check === SEND_FAILED) message.text = TEXT.CLD19;
-    else if (state.send_data_check === SEND_SENDING) message.text = TEXT.CLD20;
-    if (cloud.res_data.includes('EOF')) {
+    const reply = watchReply(message);
+    if (reply !== null) {
       message.text = '';
       RANK_DATA_SET = true;
-      layOut(cloud.res_data);
+      layOut(reply);
     }
   };
 
-  const back = new NextLabel(265, 405, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createCloudScene')(''));
-  };
-  scene.addChild(back);
+  addCloudBackButton(scene, 405);
   return scene;
 }
 

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerBuilders } from '../app/registry';
 import { createCharaData } from '../app/save-record';
-import { body, resetAll, settings, state } from '../app/state';
+import { body, settings, state } from '../app/state';
 import { j_a, j_a_init, setJobLevel } from '../catalogues/job';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Scene } from '../engine/node';
 import { Player } from '../entities/player';
-import { setHttpClient, TestHttp } from '../platform/http';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { TestHttp } from '../platform/http';
+import type { TestPlatform } from '../platform/testing';
 import type { TestField } from '../platform/textfields';
 import { playerStatus } from '../rules/status';
 import { TEXT } from '../texts/registry';
-import { configureOnline, getRankingData, resetOnline } from './client';
-import { onlineSettings } from './config';
+import { newCloudWorld } from './cloud-fixture';
+import { getRankingData } from './client';
 import { createSendDataScene } from './account';
 import { createRenewData2Scene, createRenewDataScene, readDownloadedRecord } from './restore';
 
@@ -52,13 +52,7 @@ function uploaded(overrides: Record<string, unknown> = {}): Record<string, unkno
 }
 
 beforeEach(() => {
-  resetAll();
-  resetOnline();
-  game = new Game();
-  platform = installTestPlatform({ game });
-  http = new TestHttp();
-  setHttpClient(http);
-  configureOnline(0, onlineSettings(0, { VITE_SERVER_URL: 'https://cloud.test/' }));
+  ({ game, platform, http } = newCloudWorld());
   Object.assign(state, {
     weapon_store_list: [1, 2], stage_clear: 0, area_clear: 9, enemy_kill_array: [], weapon_kill_array: [],
     orlenda_year: 1, orlenda_date: 1, out_set_array: new Array(15).fill(1),

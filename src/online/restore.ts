@@ -3,25 +3,19 @@
 // nothing; leaving the form by its return button saves him into the current slot.
 import { NextLabel } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
+import { settleLoadedHero } from '../app/loaded-hero';
 import { builder, registerBuilders } from '../app/registry';
-import { checkCharaData, playerLoad, saveData2, type CharaData, type SaveHero } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
-import { body, settings, state } from '../app/state';
-import { a_a } from '../catalogues/accessory';
-import { j_a, setJobLevel } from '../catalogues/job';
-import { w_a } from '../catalogues/weapon';
+import { checkCharaData, playerLoad, type CharaData } from '../app/save-record';
+import { settings, state } from '../app/state';
+import { j_a } from '../catalogues/job';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
-import { Accessory, Weapon } from '../entities/equipment';
-import { PartyPlayer } from '../entities/party';
 import { showConfirm } from '../platform/dialogs';
 import { createTextField } from '../platform/textfields';
-import { playerHPMPinit } from '../rules/experience';
-import { getMaxLevel } from '../rules/levelup';
-import { playerStatus } from '../rules/status';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { cloud, getPlayerData, SEND_FAILED, SEND_NONE, SEND_SENDING } from './client';
+import { cloud, getPlayerData, SEND_NONE, SEND_SENDING } from './client';
+import { addCloudBackButton, watchReply } from './cloud-parts';
 
 const MAX_JOB = 20;
 
@@ -40,27 +34,6 @@ export function readDownloadedRecord(text: string): CharaData | null {
   const job = (raw as CharaData).job_d;
   if (typeof job !== 'number' || !Number.isInteger(job) || job < 0 || job > MAX_JOB || !j_a[job]) return null;
   return raw as CharaData;
-}
-
-/**
- * Puts a hero just loaded from a record in order, as a slot load does: HP and MP full, the weapon lists
- * repaired, his weapon, accessory and companion rebuilt, derived values, the live job table, the level cap
- * and his picture.
- */
-export function settleLoadedHero(player: SaveHero): void {
-  playerHPMPinit(player);
-  if (state.weapon_store_list[0] === 0) state.weapon_store_list.shift();
-  if (player.equip_list.length === 0) player.equip_list = [0];
-  if (!(player.equip_weapon_no >= 0 && player.equip_weapon_no < player.equip_list.length)) player.equip_weapon_no = 0;
-  player.weapon = new Weapon(w_a[player.equip_list[player.equip_weapon_no]!]!);
-  const worn = player.equip_accessory_no_list[0]!;
-  player.accessory_0 = new Accessory(a_a[worn]!, player.equip_accessory_list[worn] as number);
-  player.party_player = new PartyPlayer(player, player.party_player_data);
-  player.dead = false;
-  playerStatus(player);
-  setJobLevel(player, settings.LANGUAGE);
-  body.level_cap = getMaxLevel(state.enemy_kill_array);
-  player.image = j_a[player.job]![2] as string;
 }
 
 export function createRenewDataScene(comment_text: string): Scene {
@@ -131,10 +104,8 @@ export function createRenewDataScene(comment_text: string): Scene {
 
   scene.onenterframe = () => {
     if (PLAYER_DATA_SET || !sentHere) return;
-    if (state.send_data_check === SEND_FAILED) message.text = TEXT.CLD19;
-    else if (state.send_data_check === SEND_SENDING) message.text = TEXT.CLD20;
-    const reply = cloud.res_data;
-    if (!reply.includes('EOF')) return;
+    const reply = watchReply(message);
+    if (reply === null) return;
     PLAYER_DATA_SET = true;
     if (reply === 'EOF') {
       message.text = TEXT.CLD47;
@@ -144,13 +115,7 @@ export function createRenewDataScene(comment_text: string): Scene {
     found(reply);
   };
 
-  const back = new NextLabel(265, 410, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createCloudScene')(''));
-  };
-  scene.addChild(back);
+  addCloudBackButton(scene, 410);
   return scene;
 }
 

@@ -15,10 +15,25 @@ export function quotaExceededError(key: string): Error {
   return e;
 }
 
-/** Failure injection by key, shared by both stores. */
-class Failures {
+/** Failure injection by key; the two stores differ only in where the text lives. */
+abstract class FailingStore implements KeyValueStore {
   private readonly writes = new Map<string, Error>();
   private readonly reads = new Map<string, Error>();
+
+  protected abstract read(key: string): string | null;
+  protected abstract write(key: string, value: string): void;
+
+  getItem(key: string): string | null {
+    const e = this.reads.get(key);
+    if (e) throw e;
+    return this.read(key);
+  }
+
+  setItem(key: string, value: string): void {
+    const e = this.writes.get(key);
+    if (e) throw e;
+    this.write(key, String(value));
+  }
 
   /** Writes of `key` throw (a quota error unless another is given) until cleared. */
   failWrite(key: string, error?: Error): void {
@@ -34,75 +49,37 @@ class Failures {
     this.writes.clear();
     this.reads.clear();
   }
-
-  checkRead(key: string): void {
-    const e = this.reads.get(key);
-    if (e) throw e;
-  }
-
-  checkWrite(key: string): void {
-    const e = this.writes.get(key);
-    if (e) throw e;
-  }
 }
 
-export class MemoryStore implements KeyValueStore {
+export class MemoryStore extends FailingStore {
   readonly data = new Map<string, string>();
-  private readonly failures = new Failures();
 
   constructor(initial: Record<string, string> = {}) {
+    super();
     for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
   }
 
-  getItem(key: string): string | null {
-    this.failures.checkRead(key);
+  protected read(key: string): string | null {
     return this.data.get(key) ?? null;
   }
 
-  setItem(key: string, value: string): void {
-    this.failures.checkWrite(key);
-    this.data.set(key, String(value));
-  }
-
-  failWrite(key: string, error?: Error): void {
-    this.failures.failWrite(key, error);
-  }
-
-  failRead(key: string, error?: Error): void {
-    this.failures.failRead(key, error);
-  }
-
-  clearFailures(): void {
-    this.failures.clearFailures();
+  protected write(key: string, value: string): void {
+    this.data.set(key, value);
   }
 }
 
 /** localStorage (or any Storage), with the same failure injection for tests in the browser. */
-export class BrowserStore implements KeyValueStore {
-  private readonly failures = new Failures();
+export class BrowserStore extends FailingStore {
+  constructor(private readonly storage: Storage) {
+    super();
+  }
 
-  constructor(private readonly storage: Storage) {}
-
-  getItem(key: string): string | null {
-    this.failures.checkRead(key);
+  protected read(key: string): string | null {
     return this.storage.getItem(key);
   }
 
-  setItem(key: string, value: string): void {
-    this.failures.checkWrite(key);
-    this.storage.setItem(key, String(value));
-  }
-
-  failWrite(key: string, error?: Error): void {
-    this.failures.failWrite(key, error);
-  }
-
-  failRead(key: string, error?: Error): void {
-    this.failures.failRead(key, error);
-  }
-
-  clearFailures(): void {
-    this.failures.clearFailures();
+  protected write(key: string, value: string): void {
+    this.storage.setItem(key, value);
   }
 }
 

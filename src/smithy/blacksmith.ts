@@ -1,41 +1,20 @@
 // The blacksmith: a menu of three modes, and one mode screen that draws the common frame and then the body of
 // the chosen mode (amulet training, rune making, rune engraving). The mode screen returns to the menu, the menu
 // to the town.
-import { DspLabel, NextLabel } from '../app/buttons';
 import { CommonLabel, addScreenFrame } from '../app/frame';
-import { builder, registerBuilders } from '../app/registry';
-import { saveData2 } from '../app/save-record';
-import { saveData1 } from '../app/settings-store';
+import { registerBuilders } from '../app/registry';
 import { state } from '../app/state';
-import { HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, haveCryLabel, haveGoldLabel } from '../app/status-labels';
+import { addStatusBox } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { playerStatus } from '../rules/status';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
+import { BACK_ARROW, addLeaveButton, addStatusButton, addTownButton } from '../town/building';
 import { addEngravingBody } from './engraving';
 import { addMakingBody } from './making';
 import { SMITH_ENGRAVE, SMITH_MAKE, SMITH_TRAIN, type SmithScreen } from './screen';
 import { addTrainingBody } from './training';
-
-/** The six labels of the status box; the gold and crystal ones are handed to the mode bodies. */
-function addStatusBox(scene: Scene): { gold: haveGoldLabel; cry: haveCryLabel } {
-  const gold = new haveGoldLabel();
-  const cry = new haveCryLabel();
-  for (const label of [new HPLabel(), new MPLabel(), new NEXT_EXPLabel(), new LEVELLabel(), gold, cry]) {
-    scene.addChild(label);
-  }
-  return { gold, cry };
-}
-
-function addStatusButton(scene: Scene): void {
-  const status = new DspLabel(50, 321, 0);
-  status.ontouchstart = () => {
-    saveData2();
-    theGame().pushScene(builder('createStatusScene')());
-  };
-  scene.addChild(status);
-}
 
 export function createBlacksmithScene(): Scene {
   const game = theGame();
@@ -51,13 +30,7 @@ export function createBlacksmithScene(): Scene {
     scene.addChild(command);
   });
 
-  const town = new NextLabel(265, 290, 3);
-  town.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(builder('createTownScene')());
-  };
-  scene.addChild(town);
+  addTownButton(scene);
   return scene;
 }
 
@@ -69,7 +42,6 @@ const MODE_TEXTS: Record<number, { title: () => string; comment: (repeat: boolea
 
 /** The mode screen; `repeat` is true when it is rebuilt right after a successful make or engraving. */
 export function createBlacksmith2Scene(smith_id: number, repeat: boolean): Scene {
-  const game = theGame();
   const mode = MODE_TEXTS[smith_id];
   if (!mode) throw new Error(`no blacksmith mode ${smith_id}`);
   const player = state.player;
@@ -87,13 +59,7 @@ export function createBlacksmith2Scene(smith_id: number, repeat: boolean): Scene
   else if (smith_id === SMITH_MAKE) addMakingBody(screen);
   else addEngravingBody(screen);
 
-  const back = new NextLabel(265, 290, 2);
-  back.ontouchstart = () => {
-    saveData1();
-    saveData2();
-    game.replaceScene(createBlacksmithScene());
-  };
-  scene.addChild(back);
+  addLeaveButton(scene, BACK_ARROW, () => createBlacksmithScene);
   return scene;
 }
 

@@ -1,8 +1,8 @@
 // Rune engraving: moves owned runes into the amulet ("+") and back out ("-"), bounded by the kind's owned count
 // and the amulet's capacity. It costs nothing; each change saves and rebuilds the screen, so the status box
 // shows the hero's values with the new runes.
-import { IconLabel, NextLabel } from '../app/buttons';
-import { CommonLabel, CommonLabel2 } from '../app/frame';
+import { IconLabel, addPagingArrows } from '../app/buttons';
+import { CommonLabel } from '../app/frame';
 import { builder } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
@@ -11,9 +11,9 @@ import type { Amulet } from '../entities/equipment';
 import { theGame } from '../engine/game';
 import { HATENA, KUHAKU_L, SHIKAKU_L, STAR } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { bybyDown, bybyUp, multiplierText } from './multipliers';
 import { RUNE_LAST_PAGE, RUNE_ROW_Y, runeShown, runesOnPage, type OfferedRune, type RuneText } from './rune-kinds';
 import { SMITH_ENGRAVE, type SmithScreen } from './screen';
+import { addStepMultiplier } from './step-multiplier';
 
 /** Kinds whose name carries a star once this many are engraved: the counts at which their effect is complete. */
 const STAR_LIMITS: Partial<Record<RuneText, number>> = {
@@ -30,20 +30,7 @@ export function addEngravingBody(screen: SmithScreen): void {
   const { scene } = screen;
   const amulet: Amulet = state.amulet;
 
-  const multiplier = new CommonLabel2(174, 3, '13px sans-serif', multiplierText(body.BYBY));
-  const up = new IconLabel(125, 3, 0);
-  up.onpress = () => {
-    body.BYBY = bybyUp(body.BYBY);
-    multiplier.text = multiplierText(body.BYBY);
-  };
-  const down = new IconLabel(155, 3, 2);
-  down.onpress = () => {
-    body.BYBY = bybyDown(body.BYBY);
-    multiplier.text = multiplierText(body.BYBY);
-  };
-  scene.addChild(up);
-  scene.addChild(down);
-  scene.addChild(multiplier);
+  addStepMultiplier(scene);
 
   scene.addChild(new CommonLabel(15, 20, TEXT.SMITH_31));
   scene.addChild(new CommonLabel(195, 20, TEXT.SMITH_32));
@@ -82,22 +69,10 @@ export function addEngravingBody(screen: SmithScreen): void {
     for (const node of [name, engrave, remove, engraved, owned]) scene.addChild(node);
   });
 
-  if (body.smith_disp3 < RUNE_LAST_PAGE) {
-    const next = new NextLabel(270, 180, 10);
-    next.ontouchstart = () => {
-      body.smith_disp3 += 1;
-      rebuild(false);
-    };
-    scene.addChild(next);
-  }
-  if (body.smith_disp3 > 0) {
-    const previous = new NextLabel(200, 180, 11);
-    previous.ontouchstart = () => {
-      body.smith_disp3 -= 1;
-      rebuild(false);
-    };
-    scene.addChild(previous);
-  }
+  addPagingArrows(scene, 180, body.smith_disp3 < RUNE_LAST_PAGE, body.smith_disp3 > 0, (step) => {
+    body.smith_disp3 += step;
+    rebuild(false);
+  });
 
   scene.addChild(new CommonLabel(10, 190, TEXT.AMULET));
   scene.addChild(footer);

@@ -1,21 +1,13 @@
 // A blacksmith under test: a fresh game and platform, a new hero, stand-ins for the screens the blacksmith
 // leads to, and short helpers to read labels and touch the screen.
 import { registerBuilders } from '../app/registry';
-import { resetSlotDamage } from '../app/settings-store';
-import { defaultOutSetArray, resetAll, state } from '../app/state';
+import { newGameWorld, type GameWorld } from '../app/world-fixture';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Scene } from '../engine/node';
-import { Player } from '../entities/player';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { setLanguage } from '../texts/registry';
 import './blacksmith';
 
-export interface SmithTest {
-  game: Game;
-  platform: TestPlatform;
-  player: Player;
-}
+export type SmithTest = GameWorld;
 
 const named = (name: string) => Object.assign(new Scene(), { name });
 
@@ -23,19 +15,9 @@ const named = (name: string) => Object.assign(new Scene(), { name });
 export const nameOf = (s: Scene): string | undefined => (s as Scene & { name?: string }).name;
 
 export function setUpSmithy(): SmithTest {
-  resetAll();
-  resetSlotDamage();
-  setLanguage(0);
-  const game = new Game();
-  const platform = installTestPlatform({ game });
-  const player = new Player();
-  state.player = player;
-  Object.assign(state, {
-    weapon_store_list: [1], stage_clear: 0, area_clear: 0, enemy_kill_array: [], weapon_kill_array: [],
-    orlenda_year: 1, orlenda_date: 1, out_set_array: defaultOutSetArray(),
-  });
+  const world = newGameWorld();
   registerBuilders({ createTownScene: () => named('town'), createStatusScene: () => named('status') });
-  return { game, platform, player };
+  return world;
 }
 
 export function labelsOf(game: Game): Label[] {

@@ -1,6 +1,6 @@
 // Rune making: a paged list of the rune kinds; a touch on a live row's name makes `CRY_BYBY` runes of that kind
 // for crystals and rebuilds the screen. The multiplier and the page outlive the screen for the whole run.
-import { IconLabel, NextLabel } from '../app/buttons';
+import { IconLabel, addPagingArrows } from '../app/buttons';
 import { CommonLabel, CommonLabel2 } from '../app/frame';
 import { builder } from '../app/registry';
 import { saveData2 } from '../app/save-record';
@@ -38,22 +38,10 @@ export function addMakingBody(screen: SmithScreen): void {
   scene.addChild(new CommonLabel(145, 20, TEXT.SMITH_22));
   scene.addChild(new CommonLabel(215, 20, TEXT.SMITH_23));
 
-  if (body.smith_disp2 < RUNE_LAST_PAGE) {
-    const next = new NextLabel(270, 180, 10);
-    next.ontouchstart = () => {
-      body.smith_disp2 += 1;
-      rebuild(false);
-    };
-    scene.addChild(next);
-  }
-  if (body.smith_disp2 > 0) {
-    const previous = new NextLabel(200, 180, 11);
-    previous.ontouchstart = () => {
-      body.smith_disp2 -= 1;
-      rebuild(false);
-    };
-    scene.addChild(previous);
-  }
+  addPagingArrows(scene, 180, body.smith_disp2 < RUNE_LAST_PAGE, body.smith_disp2 > 0, (step) => {
+    body.smith_disp2 += step;
+    rebuild(false);
+  });
 
   runesOnPage(body.smith_disp2).forEach((rune, row) => {
     const y = RUNE_ROW_Y[row]!;

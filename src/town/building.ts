@@ -1,34 +1,10 @@
-// What the town's buildings share: the status box, the status button and the way back to the town.
+// What the town's buildings share: the status button and the way back to the town.
 import { DspLabel, NextLabel } from '../app/buttons';
 import { builders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
-import { HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, haveCryLabel, haveGoldLabel } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import type { Scene } from '../engine/node';
-
-export interface StatusBox {
-  hp: HPLabel;
-  mp: MPLabel;
-  next: NEXT_EXPLabel;
-  level: LEVELLabel;
-  gold: haveGoldLabel;
-  cry: haveCryLabel;
-}
-
-/** The six labels of the status box, showing the hero as he is now. */
-export function addStatusBox(scene: Scene): StatusBox {
-  const box: StatusBox = {
-    hp: new HPLabel(),
-    mp: new MPLabel(),
-    next: new NEXT_EXPLabel(),
-    level: new LEVELLabel(),
-    gold: new haveGoldLabel(),
-    cry: new haveCryLabel(),
-  };
-  for (const label of [box.hp, box.mp, box.next, box.level, box.gold, box.cry]) scene.addChild(label);
-  return box;
-}
 
 /**
  * A menu button on the button row: saves the hero record, then pushes the menu over this screen. Without the
@@ -51,19 +27,29 @@ export function addStatusButton(scene: Scene): DspLabel {
   return addMenuButton(scene, 50, 0, () => builders.createStatusScene);
 }
 
+/** Frames of the leave arrow: back to the screen before, or out to the town. */
+export const BACK_ARROW = 2;
+export const TOWN_ARROW = 3;
+
 /**
- * The way out of a building: settings, then the hero record, then a new town. A failed save abandons the touch
- * there, so the player stays inside with everything as it was.
+ * The way out of a screen: settings, then the hero record, then the screen `target` builds. A failed save abandons
+ * the touch there, so the player stays with everything as it was; without the target in the build the arrow does
+ * nothing.
  */
-export function addTownButton(scene: Scene): NextLabel {
-  const button = new NextLabel(265, 290, 3);
+export function addLeaveButton(scene: Scene, option: number, target: () => (() => Scene) | undefined): NextLabel {
+  const button = new NextLabel(265, 290, option);
   button.ontouchstart = () => {
-    const town = builders.createTownScene;
-    if (!town) return;
+    const build = target();
+    if (!build) return;
     saveData1();
     saveData2();
-    theGame().replaceScene(town());
+    theGame().replaceScene(build());
   };
   scene.addChild(button);
   return button;
+}
+
+/** The way out of a building to a new town. */
+export function addTownButton(scene: Scene): NextLabel {
+  return addLeaveButton(scene, TOWN_ARROW, () => builders.createTownScene);
 }

@@ -3,6 +3,7 @@
 import { CommonLabel, CommonLabel2, addScreenFrame } from '../app/frame';
 import { registerBuilders } from '../app/registry';
 import { SCOLOR, VCOLOR, state } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { JOB_COL, j_a, j_a_init, type JobRow } from '../catalogues/job';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
@@ -10,7 +11,7 @@ import { PartyPlayer } from '../entities/party';
 import { changeJob, jobLevelUp, jobLevelUpCheck } from '../rules/job-change';
 import { SHIKAKU_L, STAR } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { addStatusBox, addStatusButton, addTownButton } from './building';
+import { addStatusButton, addTownButton } from './building';
 
 /** Jobs 0 to 20 can be listed; job 21 is never offered. */
 const LISTED_JOBS = 21;

@@ -2,17 +2,15 @@
 // places the town reaches, and helpers to touch and to read the screen.
 import { NEW_GAME_WEAPON_STORE_LIST } from '../app/save-record';
 import { registerBuilders, type SceneBuilders } from '../app/registry';
-import { resetAll, defaultOutSetArray, settings, state } from '../app/state';
+import { newGameWorld } from '../app/world-fixture';
 import { setJobLevel } from '../catalogues/job';
-import { setWeaponLanguage } from '../catalogues/weapon';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Scene, type Node } from '../engine/node';
 import { Sprite } from '../engine/sprite';
 import { Player } from '../entities/player';
 import { scriptedRandom, setRandomSource } from '../platform/random';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
-import { setLanguage } from '../texts/registry';
+import type { TestPlatform } from '../platform/testing';
 
 export interface TownWorld {
   game: Game;
@@ -50,23 +48,8 @@ export function standIns(opened: string[]): Partial<SceneBuilders> {
 
 /** A new game's world on day 1 of year 1, in `language`, with no random rolls allowed unless given. */
 export function newTownWorld(language = 0, rolls: number[] = []): TownWorld {
-  resetAll();
-  const game = new Game();
-  const platform = installTestPlatform({ game });
-  settings.LANGUAGE = language;
-  setLanguage(language);
-  setWeaponLanguage(language);
+  const { game, platform, player } = newGameWorld(NEW_GAME_WEAPON_STORE_LIST.slice(), language);
   setRandomSource(scriptedRandom(rolls));
-  const player = new Player();
-  state.player = player;
-  state.weapon_store_list = [...NEW_GAME_WEAPON_STORE_LIST];
-  state.orlenda_year = 1;
-  state.orlenda_date = 1;
-  state.stage_clear = 0;
-  state.area_clear = 0;
-  state.enemy_kill_array = [];
-  state.weapon_kill_array = [];
-  state.out_set_array = defaultOutSetArray();
   setJobLevel(player, language);
   const opened: string[] = [];
   registerBuilders(standIns(opened));

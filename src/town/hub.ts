@@ -4,6 +4,7 @@
 import { addScreenFrame } from '../app/frame';
 import { builders, registerBuilders, type SceneBuilders } from '../app/registry';
 import { body, state } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
@@ -11,7 +12,7 @@ import { Eefect } from '../entities/effect';
 import { random } from '../platform/random';
 import { getBackFeomReki, getDateComment, getDateShuku, getReki, judgeValhalla } from '../rules/calendar';
 import { TEXT } from '../texts/registry';
-import { addMenuButton, addStatusBox } from './building';
+import { addMenuButton } from './building';
 
 /** One firework every two seconds on a holiday. */
 export const FIREWORK_PERIOD = 30;

@@ -3,6 +3,7 @@
 import { CommonLabel2, addScreenFrame } from '../app/frame';
 import { registerBuilders } from '../app/registry';
 import { state } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { Label } from '../engine/label';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
@@ -14,7 +15,7 @@ import { getJobLevelCheck, MASTER_LEVEL } from '../rules/joblevel';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import type { Texts } from '../texts/types';
-import { addStatusBox, addStatusButton, addTownButton } from './building';
+import { addStatusButton, addTownButton } from './building';
 
 const VILLAGER = 1;
 

@@ -1,14 +1,15 @@
 // The pub: up to five townsfolk a page on three pages; touching one shows his next line in the comment box.
 // Some speakers come only with the hero's level or progress, and two have more to say later on.
-import { NextLabel } from '../app/buttons';
+import { addPagingArrows } from '../app/buttons';
 import { CommonLabel, addScreenFrame } from '../app/frame';
 import { registerBuilders } from '../app/registry';
 import { body, state } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import type { Player } from '../entities/player';
 import { TEXT } from '../texts/registry';
-import { addStatusBox, addStatusButton, addTownButton } from './building';
+import { addStatusButton, addTownButton } from './building';
 
 export const PUB_LAST_PAGE = 2;
 
@@ -74,22 +75,10 @@ export function createPubScene(): Scene {
     scene.addChild(row);
   });
 
-  if (body.bar_disp1 < PUB_LAST_PAGE) {
-    const next = new NextLabel(270, 180, 10);
-    next.ontouchstart = () => {
-      body.bar_disp1 += 1;
-      game.replaceScene(createPubScene());
-    };
-    scene.addChild(next);
-  }
-  if (body.bar_disp1 > 0) {
-    const previous = new NextLabel(200, 180, 11);
-    previous.ontouchstart = () => {
-      body.bar_disp1 -= 1;
-      game.replaceScene(createPubScene());
-    };
-    scene.addChild(previous);
-  }
+  addPagingArrows(scene, 180, body.bar_disp1 < PUB_LAST_PAGE, body.bar_disp1 > 0, (step) => {
+    body.bar_disp1 += step;
+    game.replaceScene(createPubScene());
+  });
 
   addStatusButton(scene);
   addTownButton(scene);

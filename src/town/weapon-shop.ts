@@ -4,6 +4,7 @@ import { NextLabel } from '../app/buttons';
 import { CommonLabel, addScreenFrame } from '../app/frame';
 import { registerBuilders } from '../app/registry';
 import { body, max_gold_num, state, STATUS_AJUST_Y } from '../app/state';
+import { addStatusBox } from '../app/status-labels';
 import { w_a } from '../catalogues/weapon';
 import { theGame } from '../engine/game';
 import { Label } from '../engine/label';
@@ -13,7 +14,7 @@ import type { Player } from '../entities/player';
 import { showConfirm } from '../platform/dialogs';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { addStatusBox, addTownButton } from './building';
+import { addTownButton } from './building';
 import { getWeaponCountDsp, getWeaponJobMach } from '../rules/panel';
 import { stockWeapon, weaponstoreBuy, weaponstoreSell } from '../rules/shop';
 

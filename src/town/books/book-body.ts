@@ -1,5 +1,5 @@
 // What a book's body gets from the book screen, and the rows and page arrows the paged books share.
-import { NextLabel } from '../../app/buttons';
+import { addPagingArrows } from '../../app/buttons';
 import { CommonLabel2, type Comment } from '../../app/frame';
 import { body } from '../../app/state';
 import type { Scene } from '../../engine/node';
@@ -40,22 +40,10 @@ export interface PageArrows {
 
 export function addPageArrows(ctx: BookContext, paging: PageArrows): void {
   const p = paging.get();
-  if (paging.wrap || p < paging.pages) {
-    const next = new NextLabel(270, 180, 10);
-    next.ontouchstart = () => {
-      const n = paging.get() + 1;
-      paging.set(paging.wrap && n > paging.pages ? 1 : n);
-      ctx.rebuild();
-    };
-    ctx.scene.addChild(next);
-  }
-  if (paging.wrap || p > 1) {
-    const previous = new NextLabel(200, 180, 11);
-    previous.ontouchstart = () => {
-      const n = paging.get() - 1;
-      paging.set(paging.wrap && n < 1 ? paging.pages : n);
-      ctx.rebuild();
-    };
-    ctx.scene.addChild(previous);
-  }
+  addPagingArrows(ctx.scene, 180, paging.wrap || p < paging.pages, paging.wrap || p > 1, (step) => {
+    const n = paging.get() + step;
+    const pastEnd = step > 0 ? n > paging.pages : n < 1;
+    paging.set(paging.wrap && pastEnd ? (step > 0 ? 1 : paging.pages) : n);
+    ctx.rebuild();
+  });
 }
