@@ -216,10 +216,11 @@ describe('defeat', () => {
     expect(floatingTexts(stage).map((l) => [l.text, l.color])).toEqual([['50', 'white'], ['+10', 'black'], ['LELVEL UP', 'blue']]);
   });
 
-  it('one kill may give several levels, each with its log line', () => {
-    const { p } = defeat({ 11: 30 });
+  it('one kill may give several levels, each with its float and log line', () => {
+    const { p, stage } = defeat({ 11: 30 });
     // 30 experience: levels 2 (3) and 3 (12) and 4 (27)
     expect([p.level, logLines().filter((l) => l === TEXT.LEVELUP1).length]).toEqual([4, 3]);
+    expect(floatingTexts(stage).filter((l) => l.text === 'LELVEL UP')).toHaveLength(3);
   });
 
   it('a hero above the level cap gains nothing and shows no "+"', () => {

@@ -420,11 +420,12 @@ export function enemyDefeat(e: Enemy): void {
     p.ex += g;
     if (shown(SHOW_EXP_GAIN)) floatText(p.x, p.y, '+' + String(g), 'black', false, SHOW_EXP_GAIN);
   }
-  // Every level gained adds its log line; their floating texts would all stand on one spot, so one shows.
-  const gained = levelUpWhileDue(p, () => {
-    if (shown(SHOW_LEVEL_UP_MSG)) addBattleLog(TEXT.LEVELUP1);
+  // Each level gained shows its own float and log line.
+  levelUpWhileDue(p, () => {
+    if (!shown(SHOW_LEVEL_UP_MSG)) return;
+    floatText(p.x, p.y, 'LELVEL UP', 'blue', false, SHOW_LEVEL_UP_MSG);
+    addBattleLog(TEXT.LEVELUP1);
   });
-  if (gained > 0 && shown(SHOW_LEVEL_UP_MSG)) floatText(p.x, p.y, 'LELVEL UP', 'blue', false, SHOW_LEVEL_UP_MSG);
   const y = e.y + 10 + e.range_ajust;
   if (e.mino === 0) dropGold(e, p, y);
   if (e.mino === 0 || e.boss === 1) {

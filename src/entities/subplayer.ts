@@ -262,11 +262,12 @@ export class SubPlayer extends Sprite implements Fighter {
         p.ex += g;
         if (shown(SHOW_EXP_GAIN)) floatText(p.x, p.y, '+' + String(g), 'black', false, SHOW_EXP_GAIN);
       }
-      // Every level gained adds its log line; their floating texts would all stand on one spot, so one shows.
-      const gained = levelUpWhileDue(p, () => {
-        if (shown(SHOW_LEVEL_UP_MSG)) addBattleLog(TEXT.LEVELUP1);
+      // Each level gained shows its own float and log line.
+      levelUpWhileDue(p, () => {
+        if (!shown(SHOW_LEVEL_UP_MSG)) return;
+        floatText(p.x, p.y, 'LELVEL UP', 'blue', false, SHOW_LEVEL_UP_MSG);
+        addBattleLog(TEXT.LEVELUP1);
       });
-      if (gained > 0 && shown(SHOW_LEVEL_UP_MSG)) floatText(p.x, p.y, 'LELVEL UP', 'blue', false, SHOW_LEVEL_UP_MSG);
       addToStage(new Gold(this.x + 8, this.y + 12, this.gold));
       if (Math.floor(random() * 49) === 0 && this.weapon.no !== 0) {
         addToStage(new ItemBox(this.x + 18, this.y + 12, this.weapon.no));
