@@ -70,7 +70,7 @@ describe('building the labyrinth', () => {
     expect([scene.titleLabel.text, scene.titleLabel.font]).toEqual([TEXT.MINO10 + ' 0 ' + TEXT.MINO13, '12px sans-serif']);
     expect([scene.stepLabel.x, scene.stepLabel.y, scene.stepLabel.font]).toEqual([240, 2, '12px sans-serif']);
     expect([scene.escapeButton.x, scene.escapeButton.y, scene.escapeButton.frame]).toEqual([120, 24, 5]);
-    game.tick();
+    // shown from the first drawn frame, before the loop first runs
     expect([scene.killLabel.text, scene.killLabel.x, scene.killLabel.y]).toEqual(['0' + TEXT.MINO26, 150, 2]);
   });
 

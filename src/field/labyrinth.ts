@@ -243,7 +243,9 @@ export function createMinosMaze(stage_number: number): MazeScene {
   scene.titleLabel.font = '12px sans-serif';
   showTitle(scene);
   Object.assign(scene.stepLabel, { x: 240, y: 2, font: '12px sans-serif' });
-  Object.assign(scene.killLabel, { x: 150, y: 2, color: '#ffffff', font: '12px sans-serif' });
+  Object.assign(scene.killLabel, {
+    x: 150, y: 2, color: '#ffffff', font: '12px sans-serif', text: state.mino_defeat + TEXT.MINO26,
+  });
   scene.insertBefore(scene.killLabel, scene.stepLabel);
 
   scene.escapeButton = new DspLabel(120, 24, ESCAPE_BUTTON);

@@ -99,6 +99,16 @@ describe('the area clear', () => {
     expect(textsOf(game.currentScene)).toContain(TEXT.STAGE_CLEAR_L4);
   });
 
+  it.each([
+    [3, 15], [94, 470], [103, 250],
+  ])('pays from the crystal base of stage %i itself', (stage_number, gained) => {
+    w.player.cry = 0;
+    setRandomSource(scriptedRandom([0.5]));
+    open(createAreaClearScene(stage_number));
+    expect(w.player.cry).toBe(gained);
+    expect(textsOf(game.currentScene)).toContain(TEXT.CRY1 + ' + ' + gained + ' = ' + gained);
+  });
+
   it('offers the series again only for a four-stage series, from its first stage', () => {
     setRandomSource(scriptedRandom([0.1, 0.1, 0.1]));
     open(createAreaClearScene(103));

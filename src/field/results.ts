@@ -10,7 +10,7 @@ import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { def_party, max_cry_num, settings, state } from '../app/state';
 import { setJobLevel } from '../catalogues/job';
-import { getStageCryNum, getStageNum } from '../catalogues/stage';
+import { getStageNum } from '../catalogues/stage';
 import { theGame } from '../engine/game';
 import { Label } from '../engine/label';
 import { Scene } from '../engine/node';
@@ -64,7 +64,7 @@ function blackScene(): Scene {
 /** Pays the stage's crystals once, at build, and shows the line. */
 function payCrystals(scene: Scene, stage_number: number): void {
   const p = state.player;
-  const gained = cryCulc(getStageCryNum(stage_number), p);
+  const gained = cryCulc(stage_number, p);
   p.cry += gained;
   if (p.cry > max_cry_num) p.cry = max_cry_num;
   text(scene, 20, 240, TEXT.CRY1 + ' + ' + gained + ' = ' + p.cry);
