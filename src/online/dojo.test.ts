@@ -7,6 +7,7 @@ import { labelWith, labelsOf, nameOf, tap, touch, writesOf } from '../town/fixtu
 import { createDojoScene } from './dojo';
 import { commentOf, newDojoWorld, textAt, type DojoWorld } from './dojo-fixture';
 import { createDojoEnemy } from '../rules/duel';
+import { duel } from './duel-state';
 
 const SETTINGS_THEN_RECORD = ['LANGUAGE', 'FIRST', 'FIRSTTIME', 'CURRENT_CHARA_NO', 'OUT_1', 'chara_status0'];
 
@@ -96,7 +97,9 @@ describe('the master', () => {
 
   it('is at first the fixed samurai, shown with his derived values as they stand', () => {
     hold(11);
+    duel.tower_level = 12;
     open();
+    expect(duel.tower_level).toBe(1000);
     touch(w.game, entry(TEXT.DOJO15));
     const record = w.records[0]![0];
     expect(record).toEqual(createDojoEnemy(w.player));

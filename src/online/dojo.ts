@@ -11,6 +11,7 @@ import { Scene } from '../engine/node';
 import type { TowerData } from '../rules/cloud-enemy';
 import { createDojoEnemy } from '../rules/duel';
 import { createNextPlayer } from '../rules/generations';
+import { duel } from './duel-state';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { BACK_ARROW, addLeaveButton, addStatusButton, addTownButton } from '../town/building';
@@ -62,7 +63,10 @@ function addDojoFrame(scene: Scene, title: string, comment: string): Comment {
 function buildMaster(): DojoMaster {
   const SubPlayer = classes.SubPlayer as (new (tower_data: TowerData, place: number) => DojoMaster) | undefined;
   if (!SubPlayer) throw new Error('the duel opponent class SubPlayer is not registered');
-  return new SubPlayer(createDojoEnemy(state.player), PLACE_DOJO);
+  const record = createDojoEnemy(state.player);
+  // the master's floor stands as the last opponent drawn, as the tower's does
+  duel.tower_level = record[0];
+  return new SubPlayer(record, PLACE_DOJO);
 }
 
 export function createDojoScene(): Scene {

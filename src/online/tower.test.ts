@@ -81,6 +81,7 @@ describe('the tower preview', () => {
     w.game.replaceScene(scene);
     const t = duel.t_a!;
     expect([1, 2, 3]).toContain(t[0]);
+    expect(duel.tower_level).toBe(t[0]);
     const texts = textsOf(scene);
     expect(texts).toContain(TEXT.TOWER_B1 + ' ' + String(t[0]) + 'F ' + TEXT.TOWER_B10);
     expect(texts).toEqual(expect.arrayContaining([TEXT.TOWER_B11, t[2], SHIKAKU_L + TEXT.TOWER_B12]));

@@ -84,6 +84,8 @@ export function createTowerPrepareScene(): Scene {
   const p = state.player;
   const scene = new Scene();
   duel.t_a = createTowerEnemy(p);
+  // the drawn floor stands until the duel takes it from its opponent
+  duel.tower_level = duel.t_a[0];
   const o = new SubPlayer(duel.t_a, PLACE_TOWER);
 
   towerFrame(scene, TEXT.TOWER_B1 + ' ' + String(o.tower_level) + 'F ' + TEXT.TOWER_B10, TEXT.TOWER_B11);
