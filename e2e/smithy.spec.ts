@@ -1,6 +1,7 @@
 // The blacksmith in a real browser: from the town into the menu, continuous amulet training, a rune made for
 // crystals and engraved, and the saved record after each action and on the way back to the town.
 import { type Page, expect, test } from '@playwright/test';
+import { startInTown } from './town-world';
 
 async function hero(page: Page) {
   return page.evaluate(async () => {
@@ -19,32 +20,7 @@ async function hero(page: Page) {
 test('trains the amulet, makes and engraves a rune, and saves at each step', async ({ page }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  const canvas = page.locator('#game canvas[data-ready="true"]');
-  await expect(canvas).toHaveCount(1, { timeout: 20_000 });
-
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ builder }, state, { theGame }, { Player }, { NEW_GAME_WEAPON_STORE_LIST }, { setJobLevel }] = await Promise.all([
-      load('/src/app/registry.ts'), load('/src/app/state.ts'), load('/src/engine/game.ts'), load('/src/entities/player.ts'),
-      load('/src/app/save-record.ts'), load('/src/catalogues/job.ts'),
-    ]);
-    const s = state.state;
-    s.player = new Player();
-    s.player.gold = 600;
-    s.player.cry = 10;
-    Object.assign(s, {
-      weapon_store_list: [...NEW_GAME_WEAPON_STORE_LIST], stage_clear: 0, area_clear: 0, enemy_kill_array: [],
-      weapon_kill_array: [], orlenda_year: 1, orlenda_date: 2, out_set_array: state.defaultOutSetArray(),
-    });
-    setJobLevel(s.player, 0);
-    theGame().replaceScene(builder('createTownScene')());
-  });
-
-  const box = (await canvas.boundingBox())!;
-  const touch = async (x: number, y: number) => {
-    await page.mouse.click(box.x + (box.width * x) / 320, box.y + (box.height * y) / 480);
-  };
+  const touch = await startInTown(page, { gold: 600, cry: 10 });
 
   await touch(215, 115);
   await expect.poll(async () => (await hero(page)).texts).toContain('■アミュレットを鍛える');

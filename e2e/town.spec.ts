@@ -1,6 +1,7 @@
 // The town in a real browser: from the hub into the castle, the weapon shop and the inn by touches on the
 // canvas, with a job change, a purchase and a night's rest, and the saved record after each return to the town.
 import { type Page, expect, test } from '@playwright/test';
+import { startInTown } from './town-world';
 
 async function hero(page: Page) {
   return page.evaluate(async () => {
@@ -19,32 +20,7 @@ async function hero(page: Page) {
 test('changes job at the castle, buys a weapon, rests at the inn and saves on each way out', async ({ page }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  const canvas = page.locator('#game canvas[data-ready="true"]');
-  await expect(canvas).toHaveCount(1, { timeout: 20_000 });
-
-  // a new game's hero in the town, the way the prologue leaves him
-  await page.evaluate(async () => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ builder }, state, { theGame }, { Player }, { NEW_GAME_WEAPON_STORE_LIST }, { setJobLevel }] = await Promise.all([
-      load('/src/app/registry.ts'), load('/src/app/state.ts'), load('/src/engine/game.ts'), load('/src/entities/player.ts'),
-      load('/src/app/save-record.ts'), load('/src/catalogues/job.ts'),
-    ]);
-    const s = state.state;
-    s.player = new Player();
-    s.player.hp = 1;
-    Object.assign(s, {
-      weapon_store_list: [...NEW_GAME_WEAPON_STORE_LIST], stage_clear: 0, area_clear: 0, enemy_kill_array: [],
-      weapon_kill_array: [], orlenda_year: 1, orlenda_date: 2, out_set_array: state.defaultOutSetArray(),
-    });
-    setJobLevel(s.player, 0);
-    theGame().replaceScene(builder('createTownScene')());
-  });
-
-  const box = (await canvas.boundingBox())!;
-  const touch = async (x: number, y: number) => {
-    await page.mouse.click(box.x + (box.width * x) / 320, box.y + (box.height * y) / 480);
-  };
+  const touch = await startInTown(page, { hp: 1 });
   const townButton = () => touch(280, 300);
   await page.screenshot({ path: info.outputPath('town.png') });
 
