@@ -1,9 +1,8 @@
 // A monster of a field stage or the labyrinth: built from its table row, it walks to the hero, takes his strikes,
 // makes its own, regenerates, flees, and on defeat pays out experience, counts and drops.
-import { removeEnemy } from './removal';
 import {
-  body, DEBUG, SHOW_DEFEAT_MSG, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS, SHOW_EXP_GAIN,
-  SHOW_LEVEL_UP_MSG, SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
+  body, DEBUG, SHOW_DEFEAT_MSG, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS,
+  SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
 } from '../app/state';
 import { a_a, getAccessorySet } from '../catalogues/accessory';
 import { getWeaponSet, w_a } from '../catalogues/weapon';
@@ -16,9 +15,10 @@ import {
   type EnemyRecord,
 } from '../rules/enemy';
 import { getJobLevelBai, getJobLevelCheck } from '../rules/joblevel';
-import { levelUpWhileDue } from '../rules/levelup';
 import { TEXT } from '../texts/registry';
 import { addBattleLog, floatText, shown } from './battle-text';
+import { heroGainsExperience } from './experience-gain';
+import { removeEnemy } from './removal';
 import { Eefect } from './effect';
 import { Crystal, Gold, ItemBag, ItemBox } from './pickups';
 import type { Player } from './player';
@@ -415,17 +415,7 @@ export function enemyDefeat(e: Enemy): void {
   } else {
     state.mino_defeat += 1;
   }
-  if (p.level <= body.level_cap) {
-    const g = defeatExperience(e.ex, p);
-    p.ex += g;
-    if (shown(SHOW_EXP_GAIN)) floatText(p.x, p.y, '+' + String(g), 'black', false, SHOW_EXP_GAIN);
-  }
-  // Each level gained shows its own float and log line.
-  levelUpWhileDue(p, () => {
-    if (!shown(SHOW_LEVEL_UP_MSG)) return;
-    floatText(p.x, p.y, 'LELVEL UP', 'blue', false, SHOW_LEVEL_UP_MSG);
-    addBattleLog(TEXT.LEVELUP1);
-  });
+  heroGainsExperience(p, () => defeatExperience(e.ex, p));
   const y = e.y + 10 + e.range_ajust;
   if (e.mino === 0) dropGold(e, p, y);
   if (e.mino === 0 || e.boss === 1) {

@@ -1,8 +1,8 @@
 // The opponent of a duel: a hero-shaped fighter built from an opponent record. Its handler resolves both directions
 // of combat with the hero, as an enemy's does, and at its fall pays what its place pays.
 import {
-  body, def_party, player_Y, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS, SHOW_EXP_GAIN,
-  SHOW_LEVEL_UP_MSG, SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
+  body, def_party, player_Y, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS,
+  SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
 } from '../app/state';
 import { a_a } from '../catalogues/accessory';
 import { w_a } from '../catalogues/weapon';
@@ -13,11 +13,10 @@ import { damageSet, parySet } from '../rules/damage';
 import { PLACE_TOWER } from '../rules/duel';
 import { playerHPMPinit } from '../rules/experience';
 import type { Fighter, HoleyList } from '../rules/fighter';
-import { levelUpWhileDue } from '../rules/levelup';
 import type { PartyRecord } from '../rules/party';
 import { playerStatus } from '../rules/status';
-import { TEXT } from '../texts/registry';
-import { addBattleLog, floatText, shown } from './battle-text';
+import { floatText, shown } from './battle-text';
+import { heroGainsExperience } from './experience-gain';
 import { Eefect } from './effect';
 import { Accessory, Weapon } from './equipment';
 import { PartyPlayer } from './party';
@@ -257,17 +256,7 @@ export class SubPlayer extends Sprite implements Fighter {
     p.kill_num += 1;
     p.valhalla_point += 5;
     if (this.place_code === PLACE_TOWER) {
-      if (p.level <= body.level_cap) {
-        const g = towerExperience(this.ex, p);
-        p.ex += g;
-        if (shown(SHOW_EXP_GAIN)) floatText(p.x, p.y, '+' + String(g), 'black', false, SHOW_EXP_GAIN);
-      }
-      // Each level gained shows its own float and log line.
-      levelUpWhileDue(p, () => {
-        if (!shown(SHOW_LEVEL_UP_MSG)) return;
-        floatText(p.x, p.y, 'LELVEL UP', 'blue', false, SHOW_LEVEL_UP_MSG);
-        addBattleLog(TEXT.LEVELUP1);
-      });
+      heroGainsExperience(p, () => towerExperience(this.ex, p));
       addToStage(new Gold(this.x + 8, this.y + 12, this.gold));
       if (Math.floor(random() * 49) === 0 && this.weapon.no !== 0) {
         addToStage(new ItemBox(this.x + 18, this.y + 12, this.weapon.no));
