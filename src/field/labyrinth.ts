@@ -20,7 +20,7 @@ import { playerHPMPsetMax } from '../rules/experience';
 import { YAJIRUSI_L, YAJIRUSI_R } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { field } from './field-state';
-import { addEnemy, battleFrame, leave, log, passDay, walk } from './stage-loop';
+import { addEnemy, battleFrame, leave, log, passDay, pickSpawnNumber, walk } from './stage-loop';
 import { type BattleSetup, StageScene, buildBattleScene } from './stage-scene';
 
 /** Live enemies at a spawn check above this stop ordinary spawns. */
@@ -161,14 +161,7 @@ function minotaurPhase(p: Player): void {
 }
 
 function spawn(p: Player, fromRight: boolean): void {
-  const pool = field.stage_enemys;
-  let no = pool[Math.floor(random() * pool.length)]!;
-  if (field.rare_set > 1) {
-    const q = Math.floor(random() * field.rare_set);
-    if (q === 0) no = field.rare_mons[0]!;
-    else if (q === 1) no = field.rare_mons[1]!;
-  }
-  const e = new Enemy(e_a[no]!);
+  const e = new Enemy(e_a[pickSpawnNumber()]!);
   e.mino = 1;
   minoExe(e, maze.count_num, p);
   e.x = fromRight ? p.x + 320 : p.x - 250;

@@ -77,7 +77,8 @@ export function addEnemy(e: Enemy): void {
   body.stage.addChild(e);
 }
 
-function spawn(p: Player, fromRight: boolean): void {
+/** The enemy number of a spawn: one of the pool, or with the rare roll one of the two rare monsters. */
+export function pickSpawnNumber(): number {
   const pool = field.stage_enemys;
   let no = pool[Math.floor(random() * pool.length)]!;
   if (field.rare_set > 1) {
@@ -85,7 +86,11 @@ function spawn(p: Player, fromRight: boolean): void {
     if (q === 0) no = field.rare_mons[0]!;
     else if (q === 1) no = field.rare_mons[1]!;
   }
-  const e = new Enemy(e_a[no]!);
+  return no;
+}
+
+function spawn(p: Player, fromRight: boolean): void {
+  const e = new Enemy(e_a[pickSpawnNumber()]!);
   curioExe(e, p);
   e.x = fromRight ? p.x + 320 : p.x - 250;
   addEnemy(e);
