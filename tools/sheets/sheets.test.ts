@@ -6,7 +6,7 @@ import { SHEETS } from './table';
 import { PAINTERS } from './painters';
 import { drawnFrames } from './drawn';
 import { PRELOAD_IMAGES } from '../../src/app/preload-list';
-import { Raster } from './raster';
+import { Raster } from './raster.mjs';
 
 const assets = join(__dirname, '..', '..', 'assets');
 const read = (path: string) => PNG.sync.read(readFileSync(join(assets, path)));
