@@ -204,21 +204,36 @@ export function endingSky(v) {
   v.rect(150, 262, 2, 5, '#0a0c18'); v.disc(151, 261, 2, '#0a0c18');
 }
 
-export function camp(v) {
+/** The bare land of the camp: night sky, hills, the tree line and the grass. */
+export function campLand(v) {
   v.vgrad(0, 0, v.w, 200, [[0, '#0a1030'], [1, '#3a3060']]);
   stars(v, 150, 501, 0, 180);
   hills(v, 200, 40, 70, '#1a2030', 502);
   v.rect(0, 200, v.w, 120, '#2a3424');
   speckle(v, 0, 200, v.w, 120, ['#344030', '#202a1c'], 0.1, 503);
   for (let x = 10; x < v.w; x += 40) tree(v, x, 205, 40, '#1a2a20', 'pine');
-  // the glow of the fire, the fire and the tent
-  for (let r = 90; r > 0; r -= 6) v.ellipse(160, 250, r * 1.3, r * 0.7, mix('#ff9030', '#00000000', 0.94 - (90 - r) / 600));
-  v.poly([[200, 250], [280, 250], [240, 190]], '#c8a060'); v.poly([[240, 190], [280, 250], [262, 250]], '#a88040'); v.poly([[232, 250], [248, 250], [240, 220]], '#3a2a1a');
-  v.rect(140, 262, 40, 4, '#5a3a20'); v.line(142, 266, 178, 256, '#6a4428', 3); v.line(142, 256, 178, 266, '#6a4428', 3);
-  v.poly([[146, 260], [174, 260], [166, 236], [160, 222], [154, 236]], '#ff6020');
-  v.poly([[152, 260], [168, 260], [163, 242], [160, 232], [157, 242]], '#ffb030');
-  v.poly([[156, 260], [164, 260], [160, 246]], '#fff0a0');
-  v.ellipse(80, 262, 12, 4, '#4a4a50'); v.rect(70, 254, 20, 8, '#6a6a72');
+}
+
+/**
+ * What stands on the land. The screen writes its texts on the sky and across the grass from y 240 down (a long
+ * crystal line takes two lines), so the tent keeps to the far grass and the fire to the foreground below them.
+ */
+export function campSite(v) {
+  // the tent, beyond the texts' band
+  v.poly([[214, 234], [286, 234], [250, 182]], '#c8a060'); v.poly([[250, 182], [286, 234], [270, 234]], '#a88040'); v.poly([[243, 234], [257, 234], [250, 208]], '#3a2a1a');
+  // the glow of the fire on the grass, the fire and the pot
+  const fx = 160, fy = 310;
+  for (let r = 90; r > 0; r -= 6) v.ellipse(fx, fy - 2, r * 1.3, r / 3, mix('#ff9030', '#ff903000', 0.94 - (90 - r) / 600));
+  v.rect(fx - 18, fy, 36, 4, '#5a3a20'); v.line(fx - 16, fy + 4, fx + 16, fy - 4, '#6a4428', 3); v.line(fx - 16, fy - 4, fx + 16, fy + 4, '#6a4428', 3);
+  v.poly([[fx - 13, fy - 1], [fx + 13, fy - 1], [fx + 6, fy - 19], [fx, fy - 30], [fx - 6, fy - 19]], '#ff6020');
+  v.poly([[fx - 7, fy - 1], [fx + 7, fy - 1], [fx + 3, fy - 14], [fx, fy - 22], [fx - 3, fy - 14]], '#ffb030');
+  v.poly([[fx - 4, fy - 1], [fx + 4, fy - 1], [fx, fy - 11]], '#fff0a0');
+  v.ellipse(92, 314, 12, 4, '#4a4a50'); v.rect(82, 306, 20, 8, '#6a6a72');
+}
+
+export function camp(v) {
+  campLand(v);
+  campSite(v);
 }
 
 export function title(v) {

@@ -93,7 +93,7 @@ export function navButton(v, n) {
     case 0: button(v, '#3a6ac0'); v.text('NEXT', 4, 8, W, 1, '#00000080'); arrow(1, 12, 33, 4); break;
     case 1: button(v, '#6a6a80'); v.text('BACK', 13, 8, W, 1, '#00000080'); arrow(-1, 12, 7, 4); break;
     case 2: button(v, '#6a6a80'); v.ring(10, 12, 5, 2, W); v.rect(5, 7, 5, 5, '#6a6a80'); v.poly([[9, 4], [13, 7], [9, 10]], W); v.text('RET', 18, 8, W, 1, '#00000080'); break;
-    case 3: button(v, '#3a8a4a'); v.poly([[4, 12], [10, 6], [16, 12]], W); v.rect(6, 12, 8, 6, W); v.rect(9, 14, 2, 4, '#3a8a4a'); v.text('TOWN', 17, 9, W, 1, '#00000080'); break;
+    case 3: button(v, '#3a8a4a'); v.poly([[1, 12], [7, 6], [13, 12]], W); v.rect(3, 12, 8, 6, W); v.rect(6, 14, 2, 4, '#3a8a4a'); v.text('TOWN', 14, 9, W, 1, '#00000080'); break;
     case 4: case 5: { const on = n === 4; button(v, on ? '#d08020' : '#5a5a64'); v.text('AUTO', 4, 5, on ? W : '#b0b0b8', 1); v.text(on ? 'ON' : 'OFF', 4, 13, on ? '#fff080' : '#b0b0b8', 1); v.disc(33, 12, 4, on ? '#60ff60' : '#303038'); v.ring(33, 12, 4, 1, '#101018'); break; }
     case 6: case 7: { const on = n === 6; button(v, on ? '#c03a3a' : '#5a5a64'); v.text('LOCK', 4, 5, on ? W : '#b0b0b8', 1); v.text(on ? 'ON' : 'OFF', 4, 13, on ? '#fff080' : '#b0b0b8', 1); v.rect(29, 11, 9, 8, on ? '#f0c040' : '#909098'); v.ring(33.5, 10, 3.5, 1.5, on ? '#f0c040' : '#909098'); if (!on) v.rect(35, 7, 3, 4, '#5a5a64'); v.rect(33, 13, 1, 3, '#101018'); break; }
     case 8: button(v, '#3a6ac0'); arrow(1); break;

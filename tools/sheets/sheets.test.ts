@@ -1,11 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SHEETS } from './table';
 import { PAINTERS } from './painters';
 import { drawnFrames } from './drawn';
 import { PRELOAD_IMAGES } from '../../src/app/preload-list';
+import { Raster } from './raster.mjs';
 
 const assets = join(__dirname, '..', '..', 'assets');
 const read = (path: string) => PNG.sync.read(readFileSync(join(assets, path)));
@@ -52,4 +53,32 @@ describe('image sheets', () => {
       expect({ outside, empty }).toEqual({ outside: [], empty: [] });
     },
   );
+});
+
+// The buttons whose art carries a caption in the 5×7 font.
+const CAPTIONED = ['images/icons3.png', 'images/icons40_24.png'];
+
+describe('captioned buttons', () => {
+  it.each(CAPTIONED)('%s: every caption, its shadow included, stays inside the button frame with a pixel to spare', (path) => {
+    const s = SHEETS.find((sheet) => sheet.path === path)!;
+    // every caption the painter writes, with the frame it writes into
+    const captions: { n: number; str: string; x: number; y: number; scale: number; shadow: unknown; w: number; h: number }[] = [];
+    let n = 0;
+    const text = vi.spyOn(Raster.prototype, 'text').mockImplementation(function (this: Raster, str, x, y, _c, scale = 1, shadow = null) {
+      captions.push({ n, str, x, y, scale, shadow, w: this.w, h: this.h });
+      return 0;
+    });
+    try {
+      for (n = 0; n < s.cols * s.rows; n++) PAINTERS[path]!(new Raster(s.fw, s.fh), n, s);
+    } finally {
+      text.mockRestore();
+    }
+    expect(captions.length).toBeGreaterThan(0);
+    const outside = captions.filter(({ str, x, y, scale, shadow, w, h }) => {
+      const reach = shadow ? 1 : 0;
+      // the border is the outermost pixel; glyphs keep one clear pixel inside it
+      return x < 2 || y < 2 || x + Raster.textWidth(str, scale) + reach > w - 2 || y + 7 * scale + reach > h - 2;
+    });
+    expect(outside.map((c) => `frame ${c.n} "${c.str}" at ${c.x},${c.y}`)).toEqual([]);
+  });
 });

@@ -1,0 +1,88 @@
+// The camp between two stages in a real browser, in both languages: every text the screen writes over the camp's
+// picture, laid out by the engine in the real font, stands on bare land, clear of the fire, its glow and the tent.
+// Screenshots of the camp are kept with the test's results.
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { Raster } from '../tools/sheets/raster.mjs';
+import { campLand } from '../tools/sheets/backdrops.mjs';
+
+test.use({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+const PICTURE = 320;
+
+/** The ink box of one drawn line of a label, in logical pixels. */
+interface Ink { line: string; x0: number; x1: number; y0: number; y1: number }
+
+/** Where the committed picture differs from the bare land: the fire, the faintest edge of its glow, the tent, the pot. */
+function sitePixels(): Uint8Array {
+  const picture = PNG.sync.read(readFileSync(new URL('../assets/images/bg_camp.png', import.meta.url)));
+  const land = new Raster(PICTURE, PICTURE);
+  campLand(land);
+  const site = new Uint8Array(PICTURE * PICTURE);
+  for (let i = 0; i < site.length; i++)
+    for (let k = 0; k < 4; k++) if (picture.data[i * 4 + k] !== land.data[i * 4 + k]) site[i] = 1;
+  return site;
+}
+
+test('the camp writes every text, at its shortest and longest, on ground clear of the fire and the tent', async ({ page }, info) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.locator('#game canvas[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
+  const site = sitePixels();
+
+  for (const language of ['ja', 'en'] as const) {
+    for (const crystals of ['first', 'longest'] as const) {
+      const boxes = await page.evaluate(async ({ language, crystals }) => {
+        const load = (path: string) => import(/* @vite-ignore */ path);
+        const [{ builder }, { state, max_cry_num }, { theGame }, { Player }, texts, { MAX_STAGE_CRYSTALS }, { Label }, { SceneDrawer }] =
+          await Promise.all([
+            load('/src/app/registry.ts'), load('/src/app/state.ts'), load('/src/engine/game.ts'), load('/src/entities/player.ts'),
+            load('/src/texts/registry.ts'), load('/src/rules/shop.ts'), load('/src/engine/label.ts'), load('/src/engine/renderer.ts'),
+          ]);
+        if (language === 'en') texts.setENG(); else texts.setJPN();
+        state.player = new Player();
+        const game = theGame();
+        const scene = builder('createStageClearScene')(0);
+        game.replaceScene(scene);
+        const labels = scene.childNodes.filter((n: unknown) => n instanceof Label);
+        // the widest crystal line the game can write: the largest gain of a stage on a full purse
+        if (crystals === 'longest') {
+          labels.find((l: { y: number }) => l.y === 240).text = texts.TEXT.CRY1 + ' + ' + MAX_STAGE_CRYSTALS + ' = ' + max_cry_num;
+        }
+        game.needsDraw = true;
+        // each drawn line's ink box, from the engine's own wrapping and the browser's font
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        const drawer = new SceneDrawer(game);
+        const ink: Ink[] = labels.flatMap((l: { x: number; y: number; width: number; font: string; fontSize: number; textAlign: CanvasTextAlign }) => {
+          ctx.font = l.font;
+          ctx.textBaseline = 'top';
+          ctx.textAlign = l.textAlign;
+          const tx = l.textAlign === 'center' ? l.x + l.width / 2 : l.textAlign === 'right' ? l.x + l.width : l.x;
+          return drawer.layout(ctx, l).map((line: string, i: number) => {
+            const m = ctx.measureText(line);
+            const top = l.y + i * l.fontSize;
+            return {
+              line, x0: tx - m.actualBoundingBoxLeft, x1: tx + m.actualBoundingBoxRight,
+              y0: top - m.actualBoundingBoxAscent, y1: top + m.actualBoundingBoxDescent,
+            };
+          }).filter((b: Ink) => b.line.trim() !== '');
+        });
+        // let the game draw the screen before it is photographed
+        await new Promise((done) => setTimeout(done, 200));
+        return ink;
+      }, { language, crystals });
+      await page.screenshot({ path: info.outputPath(`camp-${language}-${crystals}.png`) });
+
+      expect(boxes.length, `${language} ${crystals}`).toBeGreaterThanOrEqual(4);
+      const onSite = boxes.filter((b) => {
+        for (let y = Math.max(0, Math.floor(b.y0)); y < Math.min(PICTURE, Math.ceil(b.y1)); y++)
+          for (let x = Math.max(0, Math.floor(b.x0)); x < Math.min(PICTURE, Math.ceil(b.x1)); x++) if (site[y * PICTURE + x]) return true;
+        return false;
+      });
+      expect(onSite.map((b) => b.line), `${language} ${crystals}`).toEqual([]);
+    }
+  }
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,3 @@
+import type { Raster } from './raster.mjs';
+/** The camp's bare land (sky, hills, trees, grass), without what stands on it. */
+export function campLand(v: Raster): void;
