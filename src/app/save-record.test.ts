@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { a_a } from '../catalogues/accessory';
 import { w_a } from '../catalogues/weapon';
-import { j_a, setJobLevel } from '../catalogues/job';
-import { Accessory, RUNE_KINDS, Weapon } from '../entities/equipment';
-import { PartyPlayer } from '../entities/party';
-import { playerHPMPinit } from '../rules/experience';
-import { playerStatus } from '../rules/status';
+import { j_a } from '../catalogues/job';
+import { RUNE_KINDS } from '../entities/equipment';
 import { Player } from '../entities/player';
 import { type TestPlatform, installTestPlatform } from '../platform/testing';
 import {
@@ -17,6 +14,7 @@ import {
   playerLoad,
   saveData2,
 } from './save-record';
+import { settleLoadedHero } from './loaded-hero';
 import { StorageFailure, confirmSlotOverwrite, loadData, resetSlotDamage, saveData1 } from './settings-store';
 import { def_party, defaultOutSetArray, resetAll, settings, state } from './state';
 
@@ -322,6 +320,13 @@ describe('playerLoad stand-ins', () => {
     else expect(h.party_player_data).toBe(def_party);
   });
 
+  it('a flag list shorter than fifteen, as older records hold, loads the missing flags off and needs no repair', () => {
+    const record = { ...oldRecord(undefined), out_set_array_d: [1, 0, 1] };
+    loadRecord(record);
+    expect(state.out_set_array).toEqual([1, 0, 1, ...new Array(12).fill(0)]);
+    expect(checkCharaData(record).repaired).toEqual([]);
+  });
+
   it('an empty companion record in a save loads as the shared empty record', () => {
     const h = loadRecord({ ...oldRecord(undefined), party_player_data_d: [0, '', 0, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
     expect(h.party_player_data).toBe(def_party);
@@ -367,6 +372,16 @@ describe('damaged records', () => {
     ['dead_d', 'yes', (h) => h.dead, false],
     ['name_d', 42, (h) => h.name, '7ばんめのゆうしゃ'],
     ['name_d', '<b>Al,do</b>', (h) => h.name, 'bAldo/b'],
+    ['name_d', 'Aldo the Bold', (h) => h.name, '7ばんめのゆうしゃ'],
+    ['name_d', '1ばんめのゆうしゃだ', (h) => h.name, '7ばんめのゆうしゃ'],
+    ['hp_d', -5, (h) => h.hp, 0],
+    ['mp_d', -0.5, (h) => h.mp, 0],
+    ['max_hp_d', -10, (h) => h.max_hp, newHero().max_hp],
+    ['max_mp_d', 0, (h) => h.max_mp, newHero().max_mp],
+    ['kill_num_d', -3, (h) => h.kill_num, 0],
+    ['job_point_d', [5, -1, 7], (h) => h.job_point, holes(3, { 0: 5, 2: 7 })],
+    ['equip_accessory_list_d', [0, -1e98, 3], (h) => h.equip_accessory_list, holes(3, { 0: 0, 2: 3 })],
+    ['equip_list_d', [0, ...new Array(98).fill(5), 44], (h) => h.equip_list, [0, ...new Array(98).fill(5)]],
     ['equip_list_d', [0, 141, 'x', 5], (h) => h.equip_list, [0, 0, 0, 5]],
     ['equip_list_d', 'sword', (h) => h.equip_list, [0]],
     ['equip_weapon_no_d', 4, (h) => h.equip_weapon_no, 0],
@@ -398,8 +413,11 @@ describe('damaged records', () => {
     ['weapon_store_list_d', null, () => state.weapon_store_list, [...NEW_GAME_WEAPON_STORE_LIST]],
     ['enemy_kill_array_d', { 3: 1 }, () => state.enemy_kill_array, []],
     ['enemy_kill_array_d', [null, 'many', 4], () => state.enemy_kill_array, holes(3, { 2: 4 })],
+    ['enemy_kill_array_d', [1, -2, 3], () => state.enemy_kill_array, holes(3, { 0: 1, 2: 3 })],
+    ['weapon_kill_array_d', [-1e98, 4], () => state.weapon_kill_array, holes(2, { 1: 4 })],
     ['orlenda_date_d', 301, () => state.orlenda_date, 1],
-    ['out_set_array_d', [0, 0, 'x'], () => state.out_set_array, [0, 0, ...defaultOutSetArray().slice(2)]],
+    ['out_set_array_d', [1, 1, 'x'], () => state.out_set_array, [1, 1, ...new Array(13).fill(0)]],
+    ['out_set_array_d', new Array(16).fill(1), () => state.out_set_array, defaultOutSetArray()],
   ])('game-wide %s holding %j is repaired', (key, bad, read, expected) => {
     load({ [key]: bad });
     expect(read()).toStrictEqual(expected);
@@ -416,24 +434,32 @@ describe('damaged records', () => {
     expect(load({}).repaired).toEqual([]);
   });
 
-  /** What the title does after a load: fill, repair the weapon lists, rebuild the objects, recompute. */
-  function rebuildAsTheTitleDoes(h: SaveHero): void {
-    playerHPMPinit(h);
-    if (state.weapon_store_list[0] === 0) state.weapon_store_list.shift();
-    if (h.equip_list.length === 0) h.equip_list = [0];
-    if (h.equip_weapon_no >= h.equip_list.length) h.equip_weapon_no = 0;
-    h.weapon = new Weapon(w_a[h.equip_list[h.equip_weapon_no]!]!);
-    const worn = h.equip_accessory_no_list[0]!;
-    h.accessory_0 = new Accessory(a_a[worn]!, h.equip_accessory_list[worn] as number);
-    h.party_player = new PartyPlayer(h, h.party_player_data);
-    h.dead = false;
-    playerStatus(h);
-    setJobLevel(h, settings.LANGUAGE);
-  }
+  it('keeps a typed name of eight characters and the numbered name, however long its number', () => {
+    for (const name of ['ABCDEFGH', '漆黒の剣士見習い', '1ばんめのゆうしゃ', '123456ばんめのゆうしゃ']) {
+      const { h, repaired } = load({ name_d: name });
+      expect(h.name).toBe(name);
+      expect(repaired).toEqual([]);
+    }
+  });
 
-  // Every key replaced in turn by every kind of junk a damaged text can hold: the load never throws, and what the
-  // title reads next (weapon and accessory rows, the companion's job, the live job table's rows) always exists.
-  const JUNK: unknown[] = [null, 'x', '', -1, 1e308, 1e100, Number.MAX_SAFE_INTEGER, 0.5, true, {}, [], [null], ['x'], [1e308]];
+  it('a hero saved with negative HP, MP and maxima comes back on the title alive, within his recomputed maxima', () => {
+    const { h } = load({ hp_d: -5, max_hp_d: -10, mp_d: -3, max_mp_d: -1 });
+    settleLoadedHero(h);
+    expect(h.hp).toBeGreaterThanOrEqual(1);
+    expect(h.hp).toBeLessThanOrEqual(h.max_hp);
+    expect(h.mp).toBeGreaterThanOrEqual(0);
+    expect(h.mp).toBeLessThanOrEqual(h.max_mp);
+  });
+
+  const nonNegative = (list: readonly unknown[]) => list.every((e) => e === undefined || (e as number) >= 0);
+
+  // Every key replaced in turn by every kind of junk a damaged text can hold: the load never throws, what the
+  // title reads next (weapon and accessory rows, the companion's job, the live job table's rows) always exists, and
+  // the hero it settles has sane figures.
+  const JUNK: unknown[] = [
+    null, 'x', '', -1, -1e98, 1e308, 1e100, Number.MAX_SAFE_INTEGER, 0.5, true, {}, [], [null], ['x'], [1e308], [-1e98],
+    'x'.repeat(40), new Array(100).fill(1),
+  ];
   it('no damaged record can crash a load or leave an index that points nowhere', () => {
     for (const key of CHARA_DATA_KEYS) {
       for (const junk of JUNK) {
@@ -450,15 +476,22 @@ describe('damaged records', () => {
         expect(party, key).toHaveLength(12);
         expect(w_a[party[11] as number], key).toBeDefined();
         expect(typeof h.name === 'string' && h.name.length > 0, key).toBe(true);
+        expect(h.name.length <= 8 || h.name.endsWith('ばんめのゆうしゃ'), key).toBe(true);
+        expect(h.equip_list.length, key).toBeLessThanOrEqual(99);
+        for (const f of ['hp', 'mp', 'max_hp', 'max_mp', 'kill_num'] as const) expect(h[f], `${key} ${f}`).toBeGreaterThanOrEqual(0);
+        expect(nonNegative(h.job_point) && nonNegative(h.equip_accessory_list), key).toBe(true);
+        expect(nonNegative(state.enemy_kill_array) && nonNegative(state.weapon_kill_array), key).toBe(true);
         for (const stat of ['str', 'aji', 'dex', 'sta', 'mag', 'fai', 'luc'] as const) {
           expect(Number.isFinite(h[stat]) && h[stat] >= 1, key).toBe(true);
         }
         expect(Array.isArray(state.weapon_store_list) && state.weapon_store_list.every((n) => w_a[n]), key).toBe(true);
         expect(state.out_set_array, key).toHaveLength(15);
-        rebuildAsTheTitleDoes(h);
+        settleLoadedHero(h);
         for (const f of ['attack_power', 'attack_speed', 'max_hp', 'max_mp', 'ex_next', 'total'] as const) {
           expect(Number.isFinite(h[f]), `${key} ${String(junk)} ${f}`).toBe(true);
         }
+        expect(h.hp >= 1 && h.max_hp >= 1 && h.mp >= 0 && h.max_mp >= 0, `${key} ${String(junk)} HP and MP`).toBe(true);
+        expect(h.attack_power >= 1 && h.attack_diffence >= 0, `${key} ${String(junk)} attack`).toBe(true);
         expect(j_a[h.job]![2], key).toBeTruthy();
       }
     }

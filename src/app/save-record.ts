@@ -5,11 +5,11 @@
 import { a_a } from '../catalogues/accessory';
 import { w_a } from '../catalogues/weapon';
 import { RUNE_KINDS } from '../entities/equipment';
-import { PLAYER_NAME_SUFFIX, type Player } from '../entities/player';
+import { MAX_ITEM_NUM, NAME_MAX_LENGTH, PLAYER_NAME_SUFFIX, type Player } from '../entities/player';
 import { credentials } from '../platform/credentials';
 import { store } from '../platform/store';
 import { saveFailure, slotKey, slotProtected, slotWritten } from './settings-store';
-import { area_cap, def_party, defaultOutSetArray, init_gold, settings, state } from './state';
+import { area_cap, def_party, defaultOutSetArray, init_gold, OUT_SET_COUNT, settings, state } from './state';
 
 /** The record's view of the hero: the one `Player` (his amulet included). */
 export type SaveHero = Player;
@@ -135,6 +135,16 @@ const int =
   (v) =>
     Number.isInteger(v) && isNum(v) && v >= min && v <= max ? v : BAD;
 
+/** A number below `min` is raised to it, as a repair. */
+const floored =
+  (min: number): Check =>
+  (v, fix) => {
+    if (!isNum(v)) return BAD;
+    if (v >= min) return v;
+    fix();
+    return min;
+  };
+
 const bool: Check = (v) => (typeof v === 'boolean' ? v : BAD);
 
 const weaponNo = int(0, MAX_WEAPON);
@@ -147,6 +157,16 @@ function cleanName(v: unknown, fix: () => void): string | Bad {
   if (clean !== v) fix();
   return clean;
 }
+
+// The name the hero is born with: his generation number and the suffix, longer than any typed name may be.
+const NUMBERED_NAME = new RegExp('^[0-9]{1,16}' + PLAYER_NAME_SUFFIX + '$');
+
+/** The hero's own name: a clean name no longer than the account screen accepts, or his numbered name. */
+const heroName: Check = (v, fix) => {
+  const clean = cleanName(v, fix);
+  if (clean === BAD || clean.length <= NAME_MAX_LENGTH || NUMBERED_NAME.test(clean)) return clean;
+  return BAD;
+};
 
 /** A numbered list whose gaps are written as null: gaps (and entries that fail `entry`) read back as holes. */
 const holey =
@@ -181,13 +201,25 @@ const list =
     return out;
   };
 
+/** A list cut to its first `max` entries. */
+const capped =
+  (check: Check, max: number): Check =>
+  (v, fix) => {
+    const out = check(v, fix);
+    if (out === BAD || (out as unknown[]).length <= max) return out;
+    fix();
+    return (out as unknown[]).slice(0, max);
+  };
+
 const emptyish = (v: unknown): boolean => v === '' || (Array.isArray(v) && v.length === 0);
 
+// A flag is on only when it holds 1, so a flag an older, shorter record never held reads 0 (off), as does a
+// damaged entry; only a missing or empty list stands for fifteen 1s.
 const outSetArray: Check = (v, fix) => {
   if (!Array.isArray(v)) return BAD;
-  if (v.length !== 15) fix();
-  const flags = defaultOutSetArray();
-  for (let i = 0; i < flags.length && i < v.length; i++) {
+  if (v.length > OUT_SET_COUNT) fix();
+  const flags = new Array<number>(OUT_SET_COUNT).fill(0);
+  for (let i = 0; i < OUT_SET_COUNT && i < v.length; i++) {
     if (isNum(v[i])) flags[i] = v[i] as number;
     else fix();
   }
@@ -241,33 +273,38 @@ const r = (check: Check, missing?: unknown): Rule => (missing === undefined ? { 
 const STAT = r(num(1), 1);
 const COUNT = r(num(0), 0);
 const DERIVED: Rule = { check: num(), keep: true };
+// HP and MP are refilled up to the stored maxima on loading and the maxima recomputed after it: a negative HP
+// becomes 0 and so is filled, and a maximum below 1 (never written by the game) gives way to the hero's own,
+// so the fill cannot leave him at 0 HP.
+const CURRENT: Rule = { check: floored(0), keep: true };
+const MAXIMUM: Rule = { check: num(1), keep: true };
 
 const RULES: Record<string, Rule> = {
   no: r(int(1), 1),
-  name: { check: (v, fix) => cleanName(v, fix) }, // its stand-in follows the number, below
+  name: { check: heroName }, // its stand-in follows the number, below
   level: r(int(1), 1),
   job: r(jobNo, 0),
   str: STAT, aji: STAT, dex: STAT, sta: STAT, mag: STAT, fai: STAT, luc: STAT,
   bon: COUNT,
-  max_hp: DERIVED, hp: DERIVED, max_mp: DERIVED, mp: DERIVED, push: DERIVED,
+  max_hp: MAXIMUM, hp: CURRENT, max_mp: MAXIMUM, mp: CURRENT, push: DERIVED,
   dead: r(bool, false),
   ex: COUNT,
   gold: r(num(0), init_gold),
   cry: COUNT,
   equip_weapon_no: r(int(0), 0),
-  equip_list: { check: list(weaponNo, 0), missing: () => [0] },
+  equip_list: { check: capped(list(weaponNo, 0), MAX_ITEM_NUM), missing: () => [0] },
   equip_accessory_no_list: { check: list(num(), 0), missing: () => [0] },
-  equip_accessory_list: { check: holey(num()), missing: () => [0] },
+  equip_accessory_list: { check: holey(num(0)), missing: () => [0] },
   stage_clear: COUNT,
   area_clear: r(int(0, area_cap), 0),
   weapon_store_list: { check: list(weaponNo), missing: () => NEW_GAME_WEAPON_STORE_LIST.slice() },
   dead_stage: r(int(-1), -1),
   dead_step: r(num(), -1),
   dead_weapon_no: r(int(-1, MAX_WEAPON), -1),
-  enemy_kill_array: { check: holey(num()), missing: () => [] },
-  weapon_kill_array: { check: holey(num()), missing: () => [] },
+  enemy_kill_array: { check: holey(num(0)), missing: () => [] },
+  weapon_kill_array: { check: holey(num(0)), missing: () => [] },
   job_level_array: { check: holey(int(0, 2)), missing: () => [] },
-  job_point: { check: holey(num()), missing: () => [] },
+  job_point: { check: holey(num(0)), missing: () => [] },
   orlenda_year: r(int(1), 1),
   orlenda_date: r(int(1, YEAR_DAYS), 1),
   ages: r(num(0), 16),

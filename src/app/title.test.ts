@@ -194,6 +194,20 @@ describe('a damaged slot', () => {
     expect(platform.store.data.get('chara_status1')).toBe('{"level_d":');
   });
 
+  it('holding figures out of range opens a living hero with the figures repaired, the text kept as it was', () => {
+    const text = savedRecord({
+      hp_d: -5, max_hp_d: -10, mp_d: -3, max_mp_d: -1, name_d: 'x'.repeat(30), equip_list_d: new Array(120).fill(5),
+    });
+    start({ chara_status0: text });
+    const p = state.player;
+    expect([labelAt(100, 205)?.text, platform.dialogs.current]).toEqual(['LV.42', null]);
+    expect(p.hp).toBeGreaterThanOrEqual(1);
+    expect(p.hp).toBeLessThanOrEqual(p.max_hp);
+    expect([p.mp >= 0, p.mp <= p.max_mp]).toEqual([true, true]);
+    expect([p.name, p.equip_list.length]).toEqual(['1ばんめのゆうしゃ', 99]);
+    expect(platform.store.data.get('chara_status0')).toBe(text);
+  });
+
   it('is written over only after the player agrees to start a new game in it', () => {
     const title = start({ chara_status0: 'garbage' });
     platform.dialogs.ok();

@@ -5,8 +5,8 @@ import { Game } from '../engine/game';
 import { Player } from '../entities/player';
 import { installTestPlatform, type TestPlatform } from '../platform/testing';
 import { setLanguage } from '../texts/registry';
-import { startNewGameRecords } from './save-record';
-import { resetSlotDamage } from './settings-store';
+import { createCharaData, startNewGameRecords } from './save-record';
+import { resetSlotDamage, slotKey } from './settings-store';
 import { resetAll, settings, state } from './state';
 
 export interface GameWorld {
@@ -29,4 +29,10 @@ export function newGameWorld(weaponStore: number[] = [1], language = 0): GameWor
   startNewGameRecords();
   state.weapon_store_list = weaponStore;
   return { game, platform, player };
+}
+
+/** Writes the current hero into a slot as a save does, with the given keys changed (an older or damaged record). */
+export function storeSlotRecord(platform: TestPlatform, changes: Record<string, unknown>, slot = 0): void {
+  const { password_d: _password, ...record } = createCharaData();
+  platform.store.data.set(slotKey(slot), JSON.stringify({ ...record, ...changes }));
 }

@@ -14,6 +14,10 @@ import { PartyPlayer } from './party';
 export type MasterData = number[];
 
 export const PLAYER_NAME_SUFFIX = 'ばんめのゆうしゃ';
+/** The longest name the account screen accepts, in UTF-16 units; the numbered name may be longer. */
+export const NAME_MAX_LENGTH = 8;
+/** How many weapons he can carry, bare hands included. */
+export const MAX_ITEM_NUM = 99;
 
 export class Player extends Sprite implements Fighter {
   // sprite and pose
@@ -90,7 +94,7 @@ export class Player extends Sprite implements Fighter {
   equip_accessory_no_list: number[] = [0];
   equip_accessory_list: HoleyList = [0];
   accessory_0: Accessory;
-  max_item_num = 99;
+  max_item_num = MAX_ITEM_NUM;
 
   // last fall
   dead_stage = -1;

@@ -89,7 +89,7 @@ export function createGateScene(): Scene {
 export function createEndingScene(): Scene {
   const scene = new Scene();
   const player = state.player;
-  const goals = checkQuillmere(player, 0, state);
+  const goals = checkQuillmere(player, 0);
   const allMet = goals.every((f) => f === 1);
 
   const Star = classes.MasterStar as unknown as StarClass | undefined;

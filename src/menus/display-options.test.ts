@@ -6,7 +6,8 @@ import { Label } from '../engine/label';
 import { Group, Scene } from '../engine/node';
 import type { TestPlatform } from '../platform/testing';
 import { TEXT } from '../texts/registry';
-import { newGameWorld } from '../app/world-fixture';
+import { createStartScene } from '../app/title';
+import { newGameWorld, storeSlotRecord } from '../app/world-fixture';
 import { createSetting3Scene } from './display-options';
 // The real neighbours, for the walk through the whole chain of menus.
 import './record-book';
@@ -60,8 +61,9 @@ describe('the display options', () => {
     expect(platform.store.data.size).toBe(0);
   });
 
-  it('counts only an exact 1 as on: a missing or other value shows off and becomes 1 when touched', () => {
-    state.out_set_array = [1, 2, 0];
+  it('counts only an exact 1 as on: a flag an older record lacks, or another value, shows off and becomes 1 when touched', () => {
+    storeSlotRecord(platform, { out_set_array_d: [1, 2, 0] });
+    createStartScene();
     open();
     expect(rows().map((l) => l.color)).toEqual([SCOLOR, ...new Array(14).fill(VCOLOR)]);
     tapRow(1);

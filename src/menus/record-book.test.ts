@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../app/registry';
 import { SAVE_ERROR, StorageFailure } from '../app/settings-store';
-import { V2COLOR, body, settings, state } from '../app/state';
+import { SCOLOR, V2COLOR, VCOLOR, body, settings, state } from '../app/state';
 import { getStageName } from '../catalogues/stage';
 import { w_a } from '../catalogues/weapon';
 import { Game } from '../engine/game';
@@ -13,7 +13,8 @@ import { Player } from '../entities/player';
 import type { TestPlatform } from '../platform/testing';
 import { setLanguage, TEXT } from '../texts/registry';
 import { createStartScene } from '../app/title';
-import { newGameWorld } from '../app/world-fixture';
+import { newGameWorld, storeSlotRecord } from '../app/world-fixture';
+import { createSetting3Scene } from './display-options';
 import { DEFAULT_POST_HOST, createSetting2Scene, postAddress, postHost, postSummary } from './record-book';
 
 let game: Game;
@@ -127,6 +128,16 @@ describe('the record book', () => {
     expect(current()).toBe('status');
     expect(platform.store.data.get('OUT_1')).toBe('3');
     expect(platform.store.data.has('chara_status0')).toBe(false);
+  });
+
+  it('leads a hero loaded from a record with fewer flags to the display options, the missing flags off', () => {
+    storeSlotRecord(platform, { out_set_array_d: [1, 1, 0, 1] });
+    createStartScene();
+    registerBuilders({ createSetting3Scene });
+    open();
+    tap(275, 10);
+    const rows = labels().filter((l) => l.x === 20);
+    expect(rows.map((l) => l.color)).toEqual([SCOLOR, SCOLOR, VCOLOR, SCOLOR, ...new Array(11).fill(VCOLOR)]);
   });
 
   it('turns the hidden Valhalla count grey when touched, and black again in a new build', () => {

@@ -7,6 +7,7 @@ import { saveData2 } from '../app/save-record';
 import { state } from '../app/state';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
+import { NAME_MAX_LENGTH } from '../entities/player';
 import { showConfirm } from '../platform/dialogs';
 import { createTextField } from '../platform/textfields';
 import { SHIKAKU_L } from '../texts/glyphs';
@@ -20,7 +21,7 @@ import { addCloudBackButton } from './cloud-parts';
 /** The first rule the entry breaks, as its message, or null when it may be sent. */
 export function entryRefusal(name: string, password: string): string | null {
   if (name === '') return TEXT.CLD14;
-  if (name.length >= 9) return TEXT.CLD15;
+  if (name.length > NAME_MAX_LENGTH) return TEXT.CLD15;
   if (password !== '' && (password.length <= 5 || password.length >= 11)) return TEXT.CLD151;
   return null;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { resetState, state } from '../app/state';
 import { e_a } from '../catalogues/enemy';
 import { checkQuillmere, type GoalHero, type GoalRecords } from './goals';
 
@@ -48,6 +49,17 @@ describe('the end-game goals', () => {
       delete holey[hole];
       expect(checkQuillmere(hero(), 0, records({ enemy_kill_array: holey }))[11]).toBe(0);
     }
+  });
+
+  it('reads the game-wide records when called with the hero and the mode alone', () => {
+    resetState();
+    state.weapon_store_list = range(138);
+    state.enemy_kill_array = [];
+    expect(checkQuillmere(hero(), 0)).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+    state.weapon_store_list = range(139);
+    state.enemy_kill_array = allKilled();
+    expect(checkQuillmere(hero(), 0)).toEqual([1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1]);
+    resetState();
   });
 
   it('meets the job goal only with every job mastered', () => {

@@ -1,5 +1,5 @@
 // The twelve end-game goals the ending measures the hero against, one star each.
-import { max_cry_num, max_gold_num } from '../app/state';
+import { max_cry_num, max_gold_num, state } from '../app/state';
 import { e_a } from '../catalogues/enemy';
 import type { HoleyList } from './fighter';
 import { checkAllJobMaster, type JobStanding } from './joblevel';
@@ -34,9 +34,10 @@ function everyEnemyBeaten(kills: HoleyList): boolean {
 
 /**
  * The twelve goal flags (1 met, 0 not), in goal order; with any mode but 0 all are 0. Reading the job levels
- * stores 0 into missing job-point entries, as every reader of them does.
+ * stores 0 into missing job-point entries, as every reader of them does. The records default to the game-wide
+ * ones; tests pass their own.
  */
-export function checkQuillmere(player: GoalHero, f_mode: number, records: GoalRecords): number[] {
+export function checkQuillmere(player: GoalHero, f_mode: number, records: GoalRecords = state): number[] {
   const flags = new Array<number>(GOAL_COUNT).fill(0);
   if (f_mode !== 0) return flags;
   const met = [
