@@ -2,12 +2,15 @@
 import type { Game } from './game';
 import { Label } from './label';
 import { Group, type Scene } from './node';
+import type { LoadingBarStyle } from './preload';
 import { Sprite, frameRect } from './sprite';
 
 /** Where the logical screen sits in the window, in device pixels and in CSS pixels. */
 export interface Viewport {
-  /** device pixels per logical pixel: a whole number whenever the window holds at least one logical screen */
+  /** device pixels per logical pixel */
   scale: number;
+  /** true when the scale is a whole number of device pixels (sprites crisp, every logical pixel the same size) */
+  whole: boolean;
   /** the canvas's backing store */
   deviceWidth: number;
   deviceHeight: number;
@@ -18,9 +21,14 @@ export interface Viewport {
   cssHeight: number;
 }
 
+/** A whole-pixel scale is kept only while it fills at least this share of the largest fit. */
+export const WHOLE_SCALE_MIN_FILL = 0.85;
+
 /**
- * Fits the logical screen into a window of cssWidth × cssHeight at the given device pixel ratio. Whole-device-pixel
- * scaling keeps pixel art crisp; what is left over is letterbox, split evenly and aligned to device pixels.
+ * Fits the logical screen into a window of cssWidth × cssHeight at the given device pixel ratio: the largest fit,
+ * rounded down to whole device pixels when that gives up little (pixel art stays crisp), otherwise the fractional
+ * fit, which keeps a desktop window from showing a tiny game. What is left over is letterbox, split evenly and
+ * aligned to device pixels.
  */
 export function computeViewport(
   cssWidth: number,
@@ -33,14 +41,25 @@ export function computeViewport(
   const devW = Math.max(1, Math.floor(cssWidth * dpr));
   const devH = Math.max(1, Math.floor(cssHeight * dpr));
   const fit = Math.min(devW / logicalWidth, devH / logicalHeight);
-  // A window smaller than one logical screen cannot have whole pixels: shrink to fit instead.
-  const scale = fit >= 1 ? Math.floor(fit) : fit;
-  const deviceWidth = Math.max(1, Math.round(logicalWidth * scale));
-  const deviceHeight = Math.max(1, Math.round(logicalHeight * scale));
+  const floored = Math.floor(fit);
+  const whole = floored >= 1 && floored >= fit * WHOLE_SCALE_MIN_FILL;
+  let scale: number;
+  if (whole) {
+    scale = floored;
+  } else {
+    // Step the fractional size by the screen's smallest whole proportions (2 × 3 for 320 × 480), so that both
+    // sides of the backing store are whole pixels at one and the same scale.
+    const g = gcd(logicalWidth, logicalHeight);
+    const steps = Math.floor(Math.min(devW / (logicalWidth / g), devH / (logicalHeight / g)));
+    scale = Math.max(1, steps) / g;
+  }
+  const deviceWidth = Math.round(logicalWidth * scale);
+  const deviceHeight = Math.round(logicalHeight * scale);
   const left = Math.floor((devW - deviceWidth) / 2);
   const top = Math.floor((devH - deviceHeight) / 2);
   return {
     scale,
+    whole,
     deviceWidth,
     deviceHeight,
     cssLeft: left / dpr,
@@ -48,6 +67,11 @@ export function computeViewport(
     cssWidth: deviceWidth / dpr,
     cssHeight: deviceHeight / dpr,
   };
+}
+
+function gcd(a: number, b: number): number {
+  while (b) [a, b] = [b, a % b];
+  return a;
 }
 
 /** The part of the 2D context the renderer uses (a recording fake stands in for it in tests). */
@@ -79,6 +103,8 @@ export class SceneDrawer {
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, width, height);
     for (const scene of this.game.scenes) this.drawScene(ctx, scene);
+    const loading = this.game.loading;
+    if (loading?.barShown) drawLoadingBar(ctx, loading.bar!, loading.share);
   }
 
   /** The lines a label draws: its own lines, each wrapped at the label's width. Laid out again only on change. */
@@ -159,6 +185,20 @@ export class SceneDrawer {
   }
 }
 
+function drawLoadingBar(ctx: DrawContext, bar: LoadingBarStyle, share: number): void {
+  const { x, y, width, height } = bar;
+  ctx.globalAlpha = 1;
+  ctx.fillStyle = bar.line;
+  ctx.fillRect(x, y, width, height);
+  ctx.fillStyle = bar.face;
+  ctx.fillRect(x + 1, y + 1, width - 2, height - 2);
+  const filled = Math.round((width - 4) * Math.min(1, Math.max(0, share)));
+  if (filled > 0) {
+    ctx.fillStyle = bar.fill;
+    ctx.fillRect(x + 2, y + 2, filled, height - 4);
+  }
+}
+
 /** Greedy wrap at `width`: after the last blank that fits, else at the last character that fits. */
 function wrapLine(ctx: DrawContext, line: string, width: number, into: string[]): void {
   if (line.length <= 1 || ctx.measureText(line).width <= width) {
@@ -214,7 +254,7 @@ export class CanvasRenderer {
   }
 
   draw(): void {
-    this.drawer.draw(this.ctx, this.viewport.deviceWidth / this.game.width);
+    this.drawer.draw(this.ctx, this.viewport.scale);
     this.game.needsDraw = false;
   }
 }
