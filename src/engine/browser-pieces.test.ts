@@ -321,4 +321,37 @@ describe('drawing', () => {
     long.text = 'x';
     expect(drawer.layout(ctx, long)).not.toBe(before);
   });
+
+  it('puts the edges of unrotated boxes and sprites on device pixels at a fractional scale', () => {
+    const game = new Game();
+    game.assets.set('s.png', { width: 32, height: 32 });
+    const box = new Sprite(320, 1);
+    box.backgroundColor = '#FFF';
+    box.y = 210;
+    const sprite = new Sprite(32, 32);
+    sprite.image = 's.png';
+    sprite.x = 10.3;
+    sprite.y = 7;
+    const band = new Label('GAME START');
+    band.backgroundColor = '#DDD';
+    band.font = '18px sans-serif';
+    band.x = 40;
+    band.y = 150;
+    game.currentScene.addChild(box);
+    game.currentScene.addChild(sprite);
+    game.currentScene.addChild(band);
+    const edges: number[][] = [];
+    const { ctx } = recordingContext();
+    ctx.fillRect = (x, y, w, h) => void edges.push([x, y, x + w, y + h]);
+    ctx.drawImage = ((...a: number[]) => void edges.push([a[5]!, a[6]!, a[5]! + a[7]!, a[6]! + a[8]!])) as never;
+    const scale = 1.6625;
+    new SceneDrawer(game).draw(ctx, scale);
+    const device = edges.slice(1).map((e) => e.map((v) => Math.round(v * scale * 1e6) / 1e6));
+    // each edge on the device pixel nearest to where it would fall
+    expect(device).toEqual([
+      [0, 349, 532, 351],
+      [17, 12, 70, 65],
+      [67, 249, 565, 279],
+    ]);
+  });
 });

@@ -92,11 +92,13 @@ interface Layout {
 /** Draws every scene of the stack, bottom to top, into a context already scaled to logical pixels. */
 export class SceneDrawer {
   private readonly layouts = new WeakMap<Label, Layout>();
+  private scale = 1;
 
   constructor(private readonly game: Game) {}
 
   draw(ctx: DrawContext, scale: number): void {
     const { width, height } = this.game;
+    this.scale = scale;
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
     ctx.imageSmoothingEnabled = false;
     ctx.globalAlpha = 1;
@@ -104,7 +106,32 @@ export class SceneDrawer {
     ctx.fillRect(0, 0, width, height);
     for (const scene of this.game.scenes) this.drawScene(ctx, scene);
     const loading = this.game.loading;
-    if (loading?.barShown) drawLoadingBar(ctx, loading.bar!, loading.share);
+    if (loading?.barShown) this.drawLoadingBar(ctx, loading.bar!, loading.share);
+  }
+
+  /** A logical coordinate moved to the nearest device pixel edge. */
+  private snap(v: number): number {
+    return Math.round(v * this.scale) / this.scale;
+  }
+
+  /** An unrotated box with its edges on device pixels, so that they stay sharp at a fractional scale too. */
+  private fillBox(ctx: DrawContext, x: number, y: number, w: number, h: number): void {
+    const left = this.snap(x), top = this.snap(y);
+    ctx.fillRect(left, top, this.snap(x + w) - left, this.snap(y + h) - top);
+  }
+
+  private drawLoadingBar(ctx: DrawContext, bar: LoadingBarStyle, share: number): void {
+    const { x, y, width, height } = bar;
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = bar.line;
+    this.fillBox(ctx, x, y, width, height);
+    ctx.fillStyle = bar.face;
+    this.fillBox(ctx, x + 1, y + 1, width - 2, height - 2);
+    const filled = Math.round((width - 4) * Math.min(1, Math.max(0, share)));
+    if (filled > 0) {
+      ctx.fillStyle = bar.fill;
+      this.fillBox(ctx, x + 2, y + 2, filled, height - 4);
+    }
   }
 
   /** The lines a label draws: its own lines, each wrapped at the label's width. Laid out again only on change. */
@@ -149,8 +176,13 @@ export class SceneDrawer {
     if (!rect && !s.backgroundColor) return;
     ctx.globalAlpha = Math.min(1, alpha);
     const plain = s.scaleX === 1 && s.scaleY === 1 && s.rotation === 0;
-    let dx = x, dy = y;
-    if (!plain) {
+    let dx = x, dy = y, dw = s.width, dh = s.height;
+    if (plain) {
+      dx = this.snap(x);
+      dy = this.snap(y);
+      dw = this.snap(x + s.width) - dx;
+      dh = this.snap(y + s.height) - dy;
+    } else {
       ctx.save();
       ctx.translate(x + s.width / 2, y + s.height / 2);
       if (s.rotation) ctx.rotate((s.rotation * Math.PI) / 180);
@@ -160,10 +192,10 @@ export class SceneDrawer {
     }
     if (s.backgroundColor) {
       ctx.fillStyle = s.backgroundColor;
-      ctx.fillRect(dx, dy, s.width, s.height);
+      ctx.fillRect(dx, dy, dw, dh);
     }
     if (rect) {
-      ctx.drawImage(sheet as CanvasImageSource, rect.sx, rect.sy, s.width, s.height, dx, dy, s.width, s.height);
+      ctx.drawImage(sheet as CanvasImageSource, rect.sx, rect.sy, s.width, s.height, dx, dy, dw, dh);
     }
     if (!plain) ctx.restore();
   }
@@ -174,7 +206,7 @@ export class SceneDrawer {
     ctx.globalAlpha = Math.min(1, alpha);
     if (label.backgroundColor) {
       ctx.fillStyle = label.backgroundColor;
-      ctx.fillRect(x, y, label.width, label.height ?? lines.length * size);
+      this.fillBox(ctx, x, y, label.width, label.height ?? lines.length * size);
     }
     ctx.font = label.font;
     ctx.fillStyle = label.color;
@@ -182,20 +214,6 @@ export class SceneDrawer {
     ctx.textAlign = label.textAlign;
     const tx = label.textAlign === 'center' ? x + label.width / 2 : label.textAlign === 'right' ? x + label.width : x;
     for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, tx, y + i * size);
-  }
-}
-
-function drawLoadingBar(ctx: DrawContext, bar: LoadingBarStyle, share: number): void {
-  const { x, y, width, height } = bar;
-  ctx.globalAlpha = 1;
-  ctx.fillStyle = bar.line;
-  ctx.fillRect(x, y, width, height);
-  ctx.fillStyle = bar.face;
-  ctx.fillRect(x + 1, y + 1, width - 2, height - 2);
-  const filled = Math.round((width - 4) * Math.min(1, Math.max(0, share)));
-  if (filled > 0) {
-    ctx.fillStyle = bar.fill;
-    ctx.fillRect(x + 2, y + 2, filled, height - 4);
   }
 }
 
