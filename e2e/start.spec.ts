@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 async function openGame(page: Page) {
   await page.goto('/');
@@ -6,6 +6,18 @@ async function openGame(page: Page) {
   await expect(canvas).toHaveCount(1, { timeout: 20_000 });
   return canvas;
 }
+
+/** The canvas's colour at a logical point, read from its backing store. */
+function pixelAt(canvas: Locator, x: number, y: number) {
+  return canvas.evaluate((c: HTMLCanvasElement, [lx, ly]) => {
+    const k = c.width / 320;
+    const d = c.getContext('2d')!.getImageData(Math.floor(lx! * k), Math.floor(ly! * k), 1, 1).data;
+    return `${d[0]},${d[1]},${d[2]}`;
+  }, [x, y]);
+}
+
+const slot = (page: Page) =>
+  page.evaluate(async () => (await import('/src/app/state.ts' as string)).settings.CURRENT_CHARA_NO as number);
 
 const windows = [
   { name: 'phone', viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
@@ -16,36 +28,102 @@ for (const w of windows) {
   test.describe(`${w.name} window`, () => {
     test.use({ viewport: w.viewport, deviceScaleFactor: w.deviceScaleFactor, hasTouch: w.hasTouch, isMobile: w.isMobile });
 
-    test('starts, shows the first scene at 320 × 480 proportions, and maps a touch to logical coordinates', async ({ page }, info) => {
+    test('fills the window at 320 × 480 proportions, and touches and text fields follow the scale', async ({ page }, info) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       const canvas = await openGame(page);
       const box = (await canvas.boundingBox())!;
       expect(box.width / box.height).toBeCloseTo(320 / 480, 3);
-      // centred in the window, inside it, and the backing store at whole device pixels per logical pixel
+      // centred in the window, inside it, its backing store at the screen's device pixels
       expect(box.x + box.width / 2).toBeCloseTo(w.viewport.width / 2, 0);
       expect(box.y + box.height / 2).toBeCloseTo(w.viewport.height / 2, 0);
       expect(box.x >= 0 && box.y >= 0 && box.x + box.width <= w.viewport.width && box.y + box.height <= w.viewport.height).toBe(true);
       const store = await canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]);
-      expect(store[0]! % 320).toBe(0);
       expect(store).toEqual([Math.round(box.width * w.deviceScaleFactor), Math.round(box.height * w.deviceScaleFactor)]);
-
-      const px = box.x + (box.width * 100) / 320;
-      const py = box.y + (box.height * 200) / 480;
-      if (w.hasTouch) {
-        await page.touchscreen.tap(px, py);
+      if (w.name === 'phone') {
+        // 2 device pixels per logical pixel still fill 85 % of the fit: the phone keeps crisp whole pixels
+        expect(store).toEqual([640, 960]);
       } else {
-        await page.mouse.move(px, py);
-        await page.mouse.down();
-        await expect(canvas).toHaveAttribute('data-touch', 'start 100 200');
-        await page.mouse.up();
+        // 1× would fill 60 % of the height: the desktop takes the fractional fit
+        expect(box.height).toBeGreaterThanOrEqual(0.85 * w.viewport.height);
       }
-      await expect(canvas).toHaveAttribute('data-touch', 'end 100 200');
+
+      // The title's SAVE2 choice begins at logical (160, 185), over SAVE1's row: touches just either side of its
+      // corner choose a different slot, or none.
+      const tap = async (x: number, y: number) => {
+        const px = box.x + (box.width * x) / 320;
+        const py = box.y + (box.height * y) / 480;
+        if (w.hasTouch) {
+          await page.touchscreen.tap(px, py);
+        } else {
+          await page.mouse.click(px, py);
+        }
+        const [, lx, ly] = (await canvas.getAttribute('data-touch'))!.split(' ').map(Number);
+        expect(Math.abs(lx! - x) < 0.01 && Math.abs(ly! - y) < 0.01).toBe(true);
+      };
+      await tap(162, 183);
+      await page.waitForTimeout(200);
+      expect(await slot(page)).toBe(0);
+      await tap(162, 187);
+      await expect.poll(() => slot(page)).toBe(1);
+      await tap(158, 187);
+      await expect.poll(() => slot(page)).toBe(0);
+
+      // a text field sits over its logical box at the canvas's scale
+      await page.evaluate(async () => {
+        const { theGame } = await import('/src/engine/game.ts' as string);
+        const { createTextField } = await import('/src/platform/textfields.ts' as string);
+        createTextField(theGame().currentScene, { x: 20, y: 100, width: 200, height: 20, fontSize: 14 });
+      });
+      const field = page.locator('input.game-field');
+      const fieldBox = (await field.boundingBox())!;
+      const k = box.width / 320;
+      expect(fieldBox.x).toBeCloseTo(box.x + 20 * k, 0);
+      expect(fieldBox.y).toBeCloseTo(box.y + 100 * k, 0);
+      expect(fieldBox.width).toBeCloseTo(200 * k, 0);
+      expect(fieldBox.height).toBeCloseTo(20 * k, 0);
+      expect(parseFloat(await field.evaluate((e) => getComputedStyle(e).fontSize))).toBeCloseTo(14 * k, 1);
+
       expect(errors).toEqual([]);
       await page.screenshot({ path: info.outputPath(`first-scene-${w.name}.png`) });
     });
   });
 }
+
+test.describe('a slow load', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('shows a loading bar of the share loaded, takes no touches, then the title; a failed sheet warns', async ({ page }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    const held: (() => Promise<void>)[] = [];
+    let served = 0;
+    let release = false;
+    await page.route(/\.png$/, async (route) => {
+      if (route.request().url().endsWith('/images/icons40_24.png')) return route.abort();
+      if (release || ++served <= 26) return route.continue();
+      held.push(() => route.continue());
+    });
+    await page.goto('/');
+    const canvas = page.locator('#game canvas');
+    await expect(canvas).toHaveCount(1);
+    // about half of the 52 sheets are in: the bar's left half filled, its right half still the black face
+    await expect.poll(async () => Promise.all([[60.5, 240], [100, 240], [240, 240], [160, 225]].map(([x, y]) => pixelAt(canvas, x!, y!))), {
+      timeout: 10_000,
+    }).toEqual(['255,255,255', '255,255,255', '0,0,0', '0,0,0']);
+    const box = (await canvas.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await canvas.getAttribute('data-touch')).toBeNull();
+    expect(await canvas.getAttribute('data-ready')).toBeNull();
+
+    release = true;
+    for (const next of held.splice(0)) await next();
+    await expect(page.locator('#game canvas[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
+    // the title's GAME START band where the bar's right half was
+    await expect.poll(() => pixelAt(canvas, 240, 160)).toBe('221,221,221');
+    expect(warnings.filter((m) => m.includes('images/icons40_24.png'))).toHaveLength(1);
+  });
+});
 
 test('keeps a slot password sealed in IndexedDB across visits, out of localStorage', async ({ page }) => {
   await openGame(page);

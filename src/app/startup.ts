@@ -1,7 +1,7 @@
 // Start-up: make the game object, load every sheet, then run the game body, which ends on the title.
 import { Game } from '../engine/game';
 import type { Scene } from '../engine/node';
-import { type ImageLoader, preloadImages } from '../engine/preload';
+import { type ImageLoader, type LoadingBarStyle, preloadImages } from '../engine/preload';
 import { PRELOAD_IMAGES } from './preload-list';
 import { builders } from './registry';
 import './screens';
@@ -17,11 +17,14 @@ export interface StartOptions {
   frame?: number;
 }
 
+/** The bar shown while a slow load runs, boxed as the game's frames are: white, with black a pixel inside. */
+export const LOADING_BAR: LoadingBarStyle = { x: 60, y: 232, width: 200, height: 16, line: '#FFF', face: '#000', fill: '#FFF' };
+
 /** The page has loaded: the one game object, its sheets, then the game body. Resolves once the title is up. */
 export async function startGame(options: StartOptions = {}): Promise<Game> {
   const game = new Game({ width: 320, height: 480, fps: 15, ...(options.frame === undefined ? {} : { frame: options.frame }) });
   options.onGame?.(game);
-  await Promise.all([preloadImages(game, PRELOAD_IMAGES, options.loadImage), options.ready]);
+  await Promise.all([preloadImages(game, PRELOAD_IMAGES, { load: options.loadImage, bar: LOADING_BAR }), options.ready]);
   runGameBody(game);
   return game;
 }

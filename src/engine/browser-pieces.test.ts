@@ -1,29 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import { FrameClock, Game, GameLoop, Group, Label, Scene, SceneDrawer, Sprite, computeViewport, preloadImages, toLogical } from './index';
+import {
+  FrameClock, Game, GameLoop, Group, Label, LoadProgress, Scene, SceneDrawer, Sprite, attachInput, computeViewport, preloadImages, toLogical,
+} from './index';
 import type { DrawContext } from './renderer';
 
 describe('viewport', () => {
   it.each([
-    // css w, css h, dpr → scale, canvas css box
-    [320, 480, 1, 1, { cssLeft: 0, cssTop: 0, cssWidth: 320, cssHeight: 480 }],
-    [375, 667, 2, 2, { cssLeft: 27.5, cssTop: 93.5, cssWidth: 320, cssHeight: 480 }],
-    [1280, 800, 1, 1, { cssLeft: 480, cssTop: 160, cssWidth: 320, cssHeight: 480 }],
-    [1920, 1080, 1, 2, { cssLeft: 640, cssTop: 60, cssWidth: 640, cssHeight: 960 }],
-    [412, 915, 2.625, 3, { cssLeft: 60 / 2.625, cssTop: 480 / 2.625, cssWidth: 960 / 2.625, cssHeight: 1440 / 2.625 }],
-  ])('%i × %i at ratio %f scales by %i whole device pixels', (w, h, dpr, scale, box) => {
+    // css w, css h, dpr → scale, whole?, backing store, canvas's css left and top
+    ['phone', 360, 640, 2, 2, true, [640, 960], [20, 80]],
+    ['phone', 375, 667, 3, 3, true, [960, 1440], [82 / 3, 280 / 3]],
+    ['phone', 375, 667, 2, 2, true, [640, 960], [27.5, 93.5]],
+    ['phone', 412, 915, 2.625, 3, true, [960, 1440], [60 / 2.625, 480 / 2.625]],
+    ['desktop', 1280, 800, 1, 1.6625, false, [532, 798], [374, 1]],
+    ['desktop', 1920, 1080, 1, 2, true, [640, 960], [640, 60]],
+    ['exact', 320, 480, 1, 1, true, [320, 480], [0, 0]],
+    // smaller than one logical screen: no whole scale exists
+    ['tiny', 200, 300, 1, 0.625, false, [200, 300], [0, 0]],
+    ['tiny', 200, 600, 1, 0.625, false, [200, 300], [0, 150]],
+    ['tiny', 300, 400, 2, 1.6625, false, [532, 798], [34 / 2, 1 / 2]],
+    // the 85 % boundary: 1× fills 480 / 564 of the fit, 480 / 565 no longer; 2× likewise at 1129 and 1130 pixels
+    ['1× kept', 1000, 564, 1, 1, true, [320, 480], [340, 42]],
+    ['1× given up', 1000, 565, 1, 1.175, false, [376, 564], [312, 0]],
+    ['2× kept', 800, 564.5, 2, 2, true, [640, 960], [480 / 2, 84 / 2]],
+    ['2× given up', 800, 565, 2, 2.35, false, [752, 1128], [424 / 2, 1 / 2]],
+  ] as const)('%s window %d × %d at ratio %d: scale %d', (_, w, h, dpr, scale, whole, store, at) => {
     const v = computeViewport(w, h, dpr);
-    expect(v.scale).toBe(scale);
-    expect([v.deviceWidth, v.deviceHeight]).toEqual([320 * scale, 480 * scale]);
-    expect(v).toMatchObject(box);
-    // the letterbox starts on a device pixel
-    expect(Number.isInteger(v.cssLeft * dpr) && Number.isInteger(v.cssTop * dpr)).toBe(true);
-  });
-
-  it('shrinks to fit, keeping the proportions, when the window is smaller than one screen', () => {
-    const v = computeViewport(200, 600, 1);
-    expect(v.scale).toBeCloseTo(0.625);
-    expect([v.deviceWidth, v.deviceHeight]).toEqual([200, 300]);
-    expect(v.cssTop).toBe(150);
+    expect(v.scale).toBeCloseTo(scale, 10);
+    expect(v.whole).toBe(whole);
+    expect([v.deviceWidth, v.deviceHeight]).toEqual(store);
+    expect(v.cssLeft).toBeCloseTo(at[0], 10);
+    expect(v.cssTop).toBeCloseTo(at[1], 10);
+    expect([v.cssWidth, v.cssHeight]).toEqual([store[0] / dpr, store[1] / dpr]);
+    // every logical pixel the same size, the letterbox starting on a device pixel, the screen inside the window
+    expect([v.deviceWidth / 320, v.deviceHeight / 480]).toEqual([v.scale, v.scale]);
+    expect(Number.isInteger(Math.round(v.cssLeft * dpr * 1e6) / 1e6)).toBe(true);
+    expect(v.cssLeft >= 0 && v.cssTop >= 0 && v.cssLeft + v.cssWidth <= w && v.cssTop + v.cssHeight <= h).toBe(true);
+    // never less than 85 % of the largest fit
+    const fit = Math.min(Math.floor(w * dpr) / 320, Math.floor(h * dpr) / 480);
+    expect(v.deviceHeight).toBeGreaterThanOrEqual(480 * fit * 0.85);
   });
 
   it('maps window points back to logical coordinates', () => {
@@ -105,21 +119,92 @@ describe('game loop', () => {
 });
 
 describe('preloading', () => {
-  it('stores what loaded and reports, without failing, what did not', async () => {
+  const bar = { x: 60, y: 232, width: 200, height: 16, line: '#FFF', face: '#000', fill: '#0F0' };
+
+  /** A load of the given paths whose sheets arrive (or fail) when the test says, on a clock the test sets. */
+  function slowLoad(paths: string[]) {
     const game = new Game();
+    const pending = new Map<string, { ok: () => void; fail: () => void }>();
     const warnings: string[] = [];
-    const failed = await preloadImages(
-      game,
-      ['a.png', 'images/missing.png', 'b.png'],
-      async (p) => {
-        if (p.includes('missing')) throw new Error('404');
-        return { width: 64, height: 32 };
-      },
-      (m) => warnings.push(m),
-    );
-    expect(failed).toEqual(['images/missing.png']);
-    expect([...game.assets.keys()].sort()).toEqual(['a.png', 'b.png']);
-    expect(warnings).toHaveLength(1);
+    let now = 1000;
+    const done = preloadImages(game, paths, {
+      load: (p) => new Promise((resolve, reject) => {
+        pending.set(p, { ok: () => resolve({ width: 32, height: 32 }), fail: () => reject(new Error('404')) });
+      }),
+      warn: (m) => warnings.push(m),
+      bar,
+      now: () => now,
+    });
+    const barDrawn = () => {
+      const { ctx, calls } = recordingContext();
+      new SceneDrawer(game).draw(ctx, 1);
+      return calls.slice(2);
+    };
+    const settle = async (path: string, how: 'ok' | 'fail') => {
+      pending.get(path)![how]();
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { game, done, warnings, barDrawn, settle, setNow: (t: number) => (now = t) };
+  }
+
+  it('stores what loaded and reports, without failing, what did not', async () => {
+    const load = slowLoad(['a.png', 'images/missing.png', 'b.png']);
+    await load.settle('b.png', 'ok');
+    await load.settle('images/missing.png', 'fail');
+    await load.settle('a.png', 'ok');
+    expect(await load.done).toEqual(['images/missing.png']);
+    expect([...load.game.assets.keys()].sort()).toEqual(['a.png', 'b.png']);
+    expect(load.warnings).toEqual(['image sheet images/missing.png did not load: 404']);
+  });
+
+  it('draws the share settled once the load has taken half a second, and nothing after it', async () => {
+    const load = slowLoad(['a.png', 'b.png', 'c.png', 'd.png']);
+    const { game } = load;
+    await load.settle('a.png', 'ok');
+    load.setNow(1499);
+    expect(game.loading!.share).toBe(0.25);
+    expect(load.barDrawn()).toEqual([]); // not yet: a fast load never flashes it
+    load.setNow(1500);
+    expect(load.barDrawn()).toEqual(['rect #FFF 60,232 200x16 a1', 'rect #000 61,233 198x14 a1', 'rect #0F0 62,234 49x12 a1']);
+    await load.settle('b.png', 'fail'); // a failed sheet counts as settled: the bar still reaches its end
+    game.needsDraw = false;
+    await load.settle('c.png', 'ok');
+    expect(game.needsDraw).toBe(true);
+    expect(load.barDrawn()[2]).toBe('rect #0F0 62,234 147x12 a1');
+    await load.settle('d.png', 'ok');
+    await load.done;
+    expect(game.loading).toBeNull();
+    expect(load.barDrawn()).toEqual([]);
+  });
+
+  it('drops touches while the sheets load, and a touch held past the load as well', () => {
+    const game = new Game();
+    const scene = new Scene();
+    const seen: string[] = [];
+    scene.ontouchstart = (t) => seen.push(`start ${t.x},${t.y}`);
+    scene.ontouchend = (t) => seen.push(`end ${t.x},${t.y}`);
+    game.replaceScene(scene);
+    const listeners = new Map<string, (e: unknown) => void>();
+    const canvas = {
+      style: {},
+      addEventListener: (type: string, f: (e: unknown) => void) => listeners.set(type, f),
+      getBoundingClientRect: () => ({ left: 10, top: 20, width: 640, height: 960 }),
+      setPointerCapture: () => {},
+    } as unknown as HTMLCanvasElement;
+    attachInput(game, canvas);
+    const pointer = (type: string, id: number, x: number, y: number) =>
+      listeners.get(type)!({ pointerId: id, pointerType: 'touch', button: 0, clientX: x, clientY: y, preventDefault: () => {} });
+    game.loading = new LoadProgress(52, null, () => 0);
+    pointer('pointerdown', 1, 210, 420);
+    pointer('pointerup', 1, 210, 420);
+    pointer('pointerdown', 2, 210, 420);
+    game.loading = null;
+    pointer('pointerup', 2, 210, 420);
+    expect(seen).toEqual([]);
+    pointer('pointerdown', 3, 210, 420);
+    pointer('pointerup', 3, 212, 424);
+    expect(seen).toEqual(['start 100,200', 'end 101,202']);
   });
 });
 
@@ -235,5 +320,38 @@ describe('drawing', () => {
     const before = drawer.layout(ctx, long);
     long.text = 'x';
     expect(drawer.layout(ctx, long)).not.toBe(before);
+  });
+
+  it('puts the edges of unrotated boxes and sprites on device pixels at a fractional scale', () => {
+    const game = new Game();
+    game.assets.set('s.png', { width: 32, height: 32 });
+    const box = new Sprite(320, 1);
+    box.backgroundColor = '#FFF';
+    box.y = 210;
+    const sprite = new Sprite(32, 32);
+    sprite.image = 's.png';
+    sprite.x = 10.3;
+    sprite.y = 7;
+    const band = new Label('GAME START');
+    band.backgroundColor = '#DDD';
+    band.font = '18px sans-serif';
+    band.x = 40;
+    band.y = 150;
+    game.currentScene.addChild(box);
+    game.currentScene.addChild(sprite);
+    game.currentScene.addChild(band);
+    const edges: number[][] = [];
+    const { ctx } = recordingContext();
+    ctx.fillRect = (x, y, w, h) => void edges.push([x, y, x + w, y + h]);
+    ctx.drawImage = ((...a: number[]) => void edges.push([a[5]!, a[6]!, a[5]! + a[7]!, a[6]! + a[8]!])) as never;
+    const scale = 1.6625;
+    new SceneDrawer(game).draw(ctx, scale);
+    const device = edges.slice(1).map((e) => e.map((v) => Math.round(v * scale * 1e6) / 1e6));
+    // each edge on the device pixel nearest to where it would fall
+    expect(device).toEqual([
+      [0, 349, 532, 351],
+      [17, 12, 70, 65],
+      [67, 249, 565, 279],
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { collectNodes, type GameTouch, type Node, Scene } from './node';
+import type { LoadProgress } from './preload';
 import type { ImageLike } from './sprite';
 
 export interface GameOptions {
@@ -32,6 +33,8 @@ export class Game {
   readonly rootScene: Scene;
   /** loaded sheets by path */
   readonly assets = new Map<string, ImageLike>();
+  /** how far the sheets' preload got, while it runs */
+  loading: LoadProgress | null = null;
   /** set after a frame ran or a scene changed; the renderer clears it when it draws */
   needsDraw = true;
   private readonly stack: Scene[];

@@ -5,4 +5,6 @@ export { Game, theGame, currentGame, within, type GameOptions } from './game';
 export { SceneDrawer, CanvasRenderer, computeViewport, type Viewport, type DrawContext } from './renderer';
 export { attachInput, toLogical, type InputOptions } from './input';
 export { FrameClock, GameLoop, type LoopHost } from './loop';
-export { preloadImages, browserImageLoader, type ImageLoader } from './preload';
+export {
+  preloadImages, browserImageLoader, LoadProgress, LOADING_BAR_DELAY_MS, type ImageLoader, type LoadingBarStyle, type PreloadOptions,
+} from './preload';

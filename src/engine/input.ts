@@ -1,4 +1,5 @@
-// Pointer input: one pointer at a time, mapped from the canvas's box in the window to logical coordinates.
+// Pointer input: one pointer at a time, mapped from the canvas's box in the window to logical coordinates, and
+// none while the sheets load.
 import type { Game } from './game';
 
 export interface Box {
@@ -40,7 +41,8 @@ export function attachInput(game: Game, canvas: HTMLCanvasElement, options: Inpu
   const at = (e: PointerEvent) => toLogical(e.clientX, e.clientY, canvas.getBoundingClientRect(), game.width, game.height);
 
   const down = (e: PointerEvent) => {
-    if (active !== null) return;
+    // Nothing can take a touch while the sheets load, and one held past the load must not end on the title.
+    if (active !== null || game.loading) return;
     if (e.pointerType === 'mouse' && (!mouse || e.button !== 0)) return;
     e.preventDefault();
     active = e.pointerId;

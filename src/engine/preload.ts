@@ -1,5 +1,5 @@
 // Image preloading by path into game.assets. A sheet that fails to load is reported and left out, so the
-// sprites that use it draw nothing and the game goes on.
+// sprites that use it draw nothing and the game goes on. While the sheets load, the game shows how far it got.
 import type { Game } from './game';
 import type { ImageLike } from './sprite';
 
@@ -14,24 +14,80 @@ export const browserImageLoader: ImageLoader = (path) =>
     img.src = path;
   });
 
-/** Loads every path (all at once), stores each loaded sheet under its path, and returns the paths that failed. */
-export async function preloadImages(
-  game: Game,
-  paths: readonly string[],
-  load: ImageLoader = browserImageLoader,
-  warn: (message: string) => void = (m) => console.warn(m),
-): Promise<string[]> {
+/** The loading bar, in logical pixels: an outer line, a face a pixel inside it, and the loaded share inside that. */
+export interface LoadingBarStyle {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  line: string;
+  face: string;
+  fill: string;
+}
+
+/** A load that ends sooner than this never shows its bar, so a fast load does not flash it. */
+export const LOADING_BAR_DELAY_MS = 500;
+
+/** How far a preload got; the game holds one while its preload runs. */
+export class LoadProgress {
+  /** sheets that loaded or failed */
+  settled = 0;
+  private readonly startedAt: number;
+
+  constructor(
+    readonly total: number,
+    readonly bar: LoadingBarStyle | null,
+    private readonly now: () => number,
+  ) {
+    this.startedAt = now();
+  }
+
+  /** The share of the sheets settled, 0 to 1. */
+  get share(): number {
+    return this.total > 0 ? this.settled / this.total : 1;
+  }
+
+  /** True once the load has taken long enough to show its bar. */
+  get barShown(): boolean {
+    return this.bar !== null && this.now() - this.startedAt >= LOADING_BAR_DELAY_MS;
+  }
+}
+
+export interface PreloadOptions {
+  load?: ImageLoader;
+  warn?: (message: string) => void;
+  /** the bar drawn while the load runs; none without it */
+  bar?: LoadingBarStyle;
+  /** milliseconds (a test's clock stands in) */
+  now?: () => number;
+}
+
+/**
+ * Loads every path (all at once), stores each loaded sheet under its path, and returns the paths that failed.
+ * While it runs, `game.loading` tells the renderer how far it got and the input to drop touches.
+ */
+export async function preloadImages(game: Game, paths: readonly string[], options: PreloadOptions = {}): Promise<string[]> {
+  const load = options.load ?? browserImageLoader;
+  const warn = options.warn ?? ((m: string) => console.warn(m));
+  const progress = new LoadProgress(paths.length, options.bar ?? null, options.now ?? (() => performance.now()));
+  game.loading = progress;
   const failed = new Set<string>();
-  await Promise.all(
-    paths.map(async (path) => {
-      try {
-        game.assets.set(path, await load(path));
-      } catch (e) {
-        failed.add(path);
-        warn(`image sheet ${path} did not load: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    }),
-  );
-  game.needsDraw = true;
+  try {
+    await Promise.all(
+      paths.map(async (path) => {
+        try {
+          game.assets.set(path, await load(path));
+        } catch (e) {
+          failed.add(path);
+          warn(`image sheet ${path} did not load: ${e instanceof Error ? e.message : String(e)}`);
+        }
+        progress.settled++;
+        game.needsDraw = true;
+      }),
+    );
+  } finally {
+    if (game.loading === progress) game.loading = null;
+    game.needsDraw = true;
+  }
   return paths.filter((p) => failed.has(p));
 }

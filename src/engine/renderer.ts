@@ -2,12 +2,15 @@
 import type { Game } from './game';
 import { Label } from './label';
 import { Group, type Scene } from './node';
+import type { LoadingBarStyle } from './preload';
 import { Sprite, frameRect } from './sprite';
 
 /** Where the logical screen sits in the window, in device pixels and in CSS pixels. */
 export interface Viewport {
-  /** device pixels per logical pixel: a whole number whenever the window holds at least one logical screen */
+  /** device pixels per logical pixel */
   scale: number;
+  /** true when the scale is a whole number of device pixels (sprites crisp, every logical pixel the same size) */
+  whole: boolean;
   /** the canvas's backing store */
   deviceWidth: number;
   deviceHeight: number;
@@ -18,9 +21,14 @@ export interface Viewport {
   cssHeight: number;
 }
 
+/** A whole-pixel scale is kept only while it fills at least this share of the largest fit. */
+export const WHOLE_SCALE_MIN_FILL = 0.85;
+
 /**
- * Fits the logical screen into a window of cssWidth × cssHeight at the given device pixel ratio. Whole-device-pixel
- * scaling keeps pixel art crisp; what is left over is letterbox, split evenly and aligned to device pixels.
+ * Fits the logical screen into a window of cssWidth × cssHeight at the given device pixel ratio: the largest fit,
+ * rounded down to whole device pixels when that gives up little (pixel art stays crisp), otherwise the fractional
+ * fit, which keeps a desktop window from showing a tiny game. What is left over is letterbox, split evenly and
+ * aligned to device pixels.
  */
 export function computeViewport(
   cssWidth: number,
@@ -33,14 +41,25 @@ export function computeViewport(
   const devW = Math.max(1, Math.floor(cssWidth * dpr));
   const devH = Math.max(1, Math.floor(cssHeight * dpr));
   const fit = Math.min(devW / logicalWidth, devH / logicalHeight);
-  // A window smaller than one logical screen cannot have whole pixels: shrink to fit instead.
-  const scale = fit >= 1 ? Math.floor(fit) : fit;
-  const deviceWidth = Math.max(1, Math.round(logicalWidth * scale));
-  const deviceHeight = Math.max(1, Math.round(logicalHeight * scale));
+  const floored = Math.floor(fit);
+  const whole = floored >= 1 && floored >= fit * WHOLE_SCALE_MIN_FILL;
+  let scale: number;
+  if (whole) {
+    scale = floored;
+  } else {
+    // Step the fractional size by the screen's smallest whole proportions (2 × 3 for 320 × 480), so that both
+    // sides of the backing store are whole pixels at one and the same scale.
+    const g = gcd(logicalWidth, logicalHeight);
+    const steps = Math.floor(Math.min(devW / (logicalWidth / g), devH / (logicalHeight / g)));
+    scale = Math.max(1, steps) / g;
+  }
+  const deviceWidth = Math.round(logicalWidth * scale);
+  const deviceHeight = Math.round(logicalHeight * scale);
   const left = Math.floor((devW - deviceWidth) / 2);
   const top = Math.floor((devH - deviceHeight) / 2);
   return {
     scale,
+    whole,
     deviceWidth,
     deviceHeight,
     cssLeft: left / dpr,
@@ -48,6 +67,11 @@ export function computeViewport(
     cssWidth: deviceWidth / dpr,
     cssHeight: deviceHeight / dpr,
   };
+}
+
+function gcd(a: number, b: number): number {
+  while (b) [a, b] = [b, a % b];
+  return a;
 }
 
 /** The part of the 2D context the renderer uses (a recording fake stands in for it in tests). */
@@ -68,17 +92,46 @@ interface Layout {
 /** Draws every scene of the stack, bottom to top, into a context already scaled to logical pixels. */
 export class SceneDrawer {
   private readonly layouts = new WeakMap<Label, Layout>();
+  private scale = 1;
 
   constructor(private readonly game: Game) {}
 
   draw(ctx: DrawContext, scale: number): void {
     const { width, height } = this.game;
+    this.scale = scale;
     ctx.setTransform(scale, 0, 0, scale, 0, 0);
     ctx.imageSmoothingEnabled = false;
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, width, height);
     for (const scene of this.game.scenes) this.drawScene(ctx, scene);
+    const loading = this.game.loading;
+    if (loading?.barShown) this.drawLoadingBar(ctx, loading.bar!, loading.share);
+  }
+
+  /** A logical coordinate moved to the nearest device pixel edge. */
+  private snap(v: number): number {
+    return Math.round(v * this.scale) / this.scale;
+  }
+
+  /** An unrotated box with its edges on device pixels, so that they stay sharp at a fractional scale too. */
+  private fillBox(ctx: DrawContext, x: number, y: number, w: number, h: number): void {
+    const left = this.snap(x), top = this.snap(y);
+    ctx.fillRect(left, top, this.snap(x + w) - left, this.snap(y + h) - top);
+  }
+
+  private drawLoadingBar(ctx: DrawContext, bar: LoadingBarStyle, share: number): void {
+    const { x, y, width, height } = bar;
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = bar.line;
+    this.fillBox(ctx, x, y, width, height);
+    ctx.fillStyle = bar.face;
+    this.fillBox(ctx, x + 1, y + 1, width - 2, height - 2);
+    const filled = Math.round((width - 4) * Math.min(1, Math.max(0, share)));
+    if (filled > 0) {
+      ctx.fillStyle = bar.fill;
+      this.fillBox(ctx, x + 2, y + 2, filled, height - 4);
+    }
   }
 
   /** The lines a label draws: its own lines, each wrapped at the label's width. Laid out again only on change. */
@@ -123,8 +176,13 @@ export class SceneDrawer {
     if (!rect && !s.backgroundColor) return;
     ctx.globalAlpha = Math.min(1, alpha);
     const plain = s.scaleX === 1 && s.scaleY === 1 && s.rotation === 0;
-    let dx = x, dy = y;
-    if (!plain) {
+    let dx = x, dy = y, dw = s.width, dh = s.height;
+    if (plain) {
+      dx = this.snap(x);
+      dy = this.snap(y);
+      dw = this.snap(x + s.width) - dx;
+      dh = this.snap(y + s.height) - dy;
+    } else {
       ctx.save();
       ctx.translate(x + s.width / 2, y + s.height / 2);
       if (s.rotation) ctx.rotate((s.rotation * Math.PI) / 180);
@@ -134,10 +192,10 @@ export class SceneDrawer {
     }
     if (s.backgroundColor) {
       ctx.fillStyle = s.backgroundColor;
-      ctx.fillRect(dx, dy, s.width, s.height);
+      ctx.fillRect(dx, dy, dw, dh);
     }
     if (rect) {
-      ctx.drawImage(sheet as CanvasImageSource, rect.sx, rect.sy, s.width, s.height, dx, dy, s.width, s.height);
+      ctx.drawImage(sheet as CanvasImageSource, rect.sx, rect.sy, s.width, s.height, dx, dy, dw, dh);
     }
     if (!plain) ctx.restore();
   }
@@ -148,7 +206,7 @@ export class SceneDrawer {
     ctx.globalAlpha = Math.min(1, alpha);
     if (label.backgroundColor) {
       ctx.fillStyle = label.backgroundColor;
-      ctx.fillRect(x, y, label.width, label.height ?? lines.length * size);
+      this.fillBox(ctx, x, y, label.width, label.height ?? lines.length * size);
     }
     ctx.font = label.font;
     ctx.fillStyle = label.color;
@@ -214,7 +272,7 @@ export class CanvasRenderer {
   }
 
   draw(): void {
-    this.drawer.draw(this.ctx, this.viewport.deviceWidth / this.game.width);
+    this.drawer.draw(this.ctx, this.viewport.scale);
     this.game.needsDraw = false;
   }
 }
