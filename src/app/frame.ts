@@ -93,6 +93,12 @@ export class StatusFace extends FrameBox {
   }
 }
 
+/**
+ * The display lines of 14 px text that stand clear of the comment box's bottom border: a seventh line's
+ * descenders would cross it. The battle log draws only its newest lines this many.
+ */
+export const COMMENT_LOG_LINES = 6;
+
 /** A caption, list row or menu entry in white 14 px. */
 export class CommonLabel extends FrameLabel {
   constructor(x: number, y: number, text: string | number) {

@@ -354,4 +354,33 @@ describe('drawing', () => {
       [67, 249, 565, 279],
     ]);
   });
+
+  it('wraps a label with a narrowed touch box at its width, and draws a log kept in its box from its newest lines', () => {
+    const game = new Game();
+    const row = new Label('one two three');
+    row.font = '10px sans-serif';
+    row.touchWidth = 20;
+    const log = new Label('old<br>one two three four five six');
+    log.font = '10px sans-serif';
+    log.width = 60;
+    log.maxLines = 3;
+    log.y = 100;
+    log.backgroundColor = 'navy';
+    game.currentScene.addChild(row);
+    game.currentScene.addChild(log);
+    const { ctx, calls } = recordingContext();
+    new SceneDrawer(game).draw(ctx, 1);
+    expect(calls.slice(2)).toEqual([
+      'text "one two three" 0,0 left black',
+      'rect navy 0,100 60x30 a1',
+      'text "one two " 0,100 left black',
+      'text "three four " 0,110 left black',
+      'text "five six" 0,120 left black',
+    ]);
+    // within its lines the log draws them all, from the top
+    log.text = 'a<br>b';
+    calls.length = 0;
+    new SceneDrawer(game).draw(ctx, 1);
+    expect(calls.slice(-2)).toEqual(['text "a" 0,100 left black', 'text "b" 0,110 left black']);
+  });
 });

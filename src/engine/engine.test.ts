@@ -162,6 +162,28 @@ describe('touches', () => {
   });
 });
 
+describe('a label\'s narrowed touch box', () => {
+  it('takes touches only within it: just past it the neighbour beneath, or the scene, has the touch', () => {
+    const game = new Game();
+    const scene = new Scene();
+    const log: string[] = [];
+    const neighbour = new Label('■Knight');
+    neighbour.x = 100;
+    neighbour.ontouchstart = () => log.push('neighbour');
+    const row = new Label('■Adventurer☆1'); // added later: on top of its neighbour where their boxes meet
+    row.x = 10;
+    row.touchWidth = 88;
+    row.ontouchstart = () => log.push('row');
+    scene.ontouchstart = (e) => log.push(`scene ${e.x}`);
+    scene.addChild(neighbour);
+    scene.addChild(row);
+    game.replaceScene(scene);
+    for (const x of [97, 98, 101]) game.touchStart(x, 5);
+    expect(log).toEqual(['row', 'scene 97', 'scene 98', 'neighbour', 'scene 101']);
+    expect([row.width, row.boxWidth]).toEqual([300, 88]);
+  });
+});
+
 describe('groups', () => {
   it('re-parent on addChild and ignore removal of a stranger', () => {
     const a = new Group(), b = new Group();

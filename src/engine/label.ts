@@ -13,6 +13,13 @@ export class Label extends Node {
   private _lines: string[] = [''];
   /** An explicit height for hit tests; by default the lines times the font size. */
   height: number | null = null;
+  /**
+   * A touch box narrower than the wrap width, for rows whose neighbours stand closer than the text may run;
+   * null: the touch box is the wrap width.
+   */
+  touchWidth: number | null = null;
+  /** At most this many display lines are drawn, the newest ones: a log that must stay inside its box. */
+  maxLines: number | null = null;
 
   constructor(text: string | number = '') {
     super();
@@ -41,7 +48,7 @@ export class Label extends Node {
   }
 
   override get boxWidth(): number {
-    return this.width;
+    return this.touchWidth ?? this.width;
   }
 
   override get boxHeight(): number {

@@ -202,18 +202,20 @@ export class SceneDrawer {
 
   private drawLabel(ctx: DrawContext, label: Label, x: number, y: number, alpha: number): void {
     const lines = this.layout(ctx, label);
+    // A log kept inside its box leaves its oldest display lines undrawn.
+    const first = label.maxLines === null ? 0 : Math.max(0, lines.length - label.maxLines);
     const size = label.fontSize;
     ctx.globalAlpha = Math.min(1, alpha);
     if (label.backgroundColor) {
       ctx.fillStyle = label.backgroundColor;
-      this.fillBox(ctx, x, y, label.width, label.height ?? lines.length * size);
+      this.fillBox(ctx, x, y, label.width, label.height ?? (lines.length - first) * size);
     }
     ctx.font = label.font;
     ctx.fillStyle = label.color;
     ctx.textBaseline = 'top';
     ctx.textAlign = label.textAlign;
     const tx = label.textAlign === 'center' ? x + label.width / 2 : label.textAlign === 'right' ? x + label.width : x;
-    for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, tx, y + i * size);
+    for (let i = first; i < lines.length; i++) ctx.fillText(lines[i]!, tx, y + (i - first) * size);
   }
 }
 

@@ -3,6 +3,8 @@ import { registerBuilders } from '../app/registry';
 import { StorageFailure } from '../app/settings-store';
 import { body, state } from '../app/state';
 import type { Game } from '../engine/game';
+import { displayLines, drawnAt } from '../engine/testing';
+import { addBattleLog } from '../entities/battle-text';
 import { Enemy } from '../entities/enemy';
 import { Bone } from '../entities/pickups';
 import { setRandomSource, scriptedRandom, seededRandom } from '../platform/random';
@@ -41,6 +43,21 @@ beforeEach(() => {
 
 const enemies = () => body.stage.childNodes.filter((n: unknown) => n instanceof Enemy) as Enemy[];
 const argOf = () => (game.currentScene as { arg?: unknown }).arg;
+
+describe('the battle log', () => {
+  it('keeps its newest line inside the comment box when a long line wraps, its text trimmed as ever', () => {
+    enter(3);
+    const boss = '→B0SS 目覚めたエンシェントレッドがあらわれた！';
+    for (const line of ['one', 'two', 'three', 'four', boss, 'newest']) addBattleLog(line);
+    game.tick();
+    expect(scene.log.text).toBe(['one', 'two', 'three', 'four', boss, 'newest'].join('<br>'));
+    const lines = displayLines(game, scene.log);
+    expect(lines).toHaveLength(7);
+    // six 14 px lines from y 220 end at 304, clear of the border at 317; a seventh would cross it
+    expect(drawnAt(game, scene.log)).toEqual(lines.slice(1).map((text, i) => [text, 220 + 14 * i]));
+    expect(lines.at(-1)).toBe('newest');
+  });
+});
 
 describe('building a stage', () => {
   it('resets the battle state from the catalogue and places the hero at the start', () => {

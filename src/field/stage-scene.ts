@@ -2,7 +2,7 @@
 // It resets the shared battle state, draws the field and the frame, places the hero with his weapon and
 // companion, lays the bone of his last fall, reads every spawn parameter once and installs the steering.
 import { DspLabel, NextLabel, WEAPON_SWITCH_COOL_DOWN, WEAPON_SWITCH_READY } from '../app/buttons';
-import { CommonLabel2, type Comment, type TitleLabel, addScreenFrame } from '../app/frame';
+import { COMMENT_LOG_LINES, CommonLabel2, type Comment, type TitleLabel, addScreenFrame } from '../app/frame';
 import { registerBuilders } from '../app/registry';
 import { body, player_Y, state, STATUS_AJUST_Y } from '../app/state';
 import {
@@ -120,6 +120,8 @@ export function buildBattleScene<S extends StageScene>(scene: S, setup: BattleSe
   const frame = addScreenFrame(scene, getStageName(stage_number), '');
   scene.titleLabel = frame.titleLabel;
   scene.log = frame.comment;
+  // wrapped lines must not push the newest one over the box's border
+  scene.log.maxLines = COMMENT_LOG_LINES;
   Object.assign(scene.stepLabel, { x: 220, y: 1, color: '#ffffff', font: '14px sans-serif' });
   // in front of the title bar, as the step count stands in it
   scene.insertBefore(scene.stepLabel, frame.commentLine);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../app/registry';
 import { body, state } from '../app/state';
+import { displayLines, drawnAt } from '../engine/testing';
+import { addBattleLog } from '../entities/battle-text';
 import { SubPlayer } from '../entities/subplayer';
 import { scriptedRandom, seededRandom, setRandomSource, useBrowserRandom } from '../platform/random';
 import type { TowerData } from '../rules/cloud-enemy';
@@ -69,6 +71,19 @@ function beatAtOnce(scene: ArenaScene, rolls: number[] = [0.5]): void {
 
 const giveUp = (scene: ArenaScene, text: string) => touch(w.game, labelWith(scene, SHIKAKU_L + text));
 const date = () => [state.orlenda_year, state.orlenda_date];
+
+describe('the duel log', () => {
+  it('draws its newest six lines inside the comment box when a line wraps', () => {
+    const scene = arena('cloud');
+    w.game.tick();
+    for (const line of ['one', 'two', 'three', 'four', 'ゆうしゃゆうしゃ' + TEXT.PARTY1 + TEXT.PARTY1, 'newest']) addBattleLog(line);
+    w.game.tick();
+    const lines = displayLines(w.game, scene.log);
+    expect(lines.length).toBeGreaterThan(6);
+    expect(drawnAt(w.game, scene.log)).toEqual(lines.slice(-6).map((text, i) => [text, 220 + 14 * i]));
+    expect(lines.at(-1)).toBe('newest');
+  });
+});
 
 describe('a tower duel', () => {
   it('brings the opponent in, is fought to a win and pays the streak, the pot and the rank', () => {

@@ -2,7 +2,7 @@
 // against another player's uploaded hero. The fighters' own steps resolve the fight; the arena steers the hero,
 // brings the opponent in, keeps both inside the field, and settles the win or the loss of its kind.
 import { DspLabel, NextLabel } from '../app/buttons';
-import { CommonLabel, addScreenFrame, type Comment, type TitleLabel } from '../app/frame';
+import { COMMENT_LOG_LINES, CommonLabel, addScreenFrame, type Comment, type TitleLabel } from '../app/frame';
 import { builder, registerBuilders, registerClasses } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
@@ -127,6 +127,8 @@ function createArena(kind: Kind, opponent: SubPlayer): ArenaScene {
   const frame = addScreenFrame(scene, texts.title, texts.start);
   scene.title = frame.titleLabel;
   scene.log = frame.comment;
+  // wrapped lines must not push the newest one over the box's border
+  scene.log.maxLines = COMMENT_LOG_LINES;
   scene.status = {
     hp: new HPLabel(), mp: new MPLabel(), state: new StateLabel(), next: new NEXT_EXPLabel(), level: new LEVELLabel(),
     gold: new haveGoldLabel(), cry: new haveCryLabel(),

@@ -5,6 +5,7 @@ import { Game } from '../engine/game';
 import { Label } from '../engine/label';
 import { Scene } from '../engine/node';
 import { Sprite } from '../engine/sprite';
+import { displayLines, touchExtent } from '../engine/testing';
 import { Player } from '../entities/player';
 import { TestHttp } from '../platform/http';
 import type { TestPlatform } from '../platform/testing';
@@ -167,6 +168,12 @@ describe('the world ranking', () => {
     game.touchStart(name.x + 2, name.y + 2);
     expect(opened).toEqual([['4', '321', 'ゆうしゃ', '77', '9', '12', '+5', 'UPDATE!!']]);
     expect((game.currentScene as Scene & { name?: string }).name).toBe('detail');
+  });
+
+  it('keeps a name of eight wide characters on one line, touched only up to the level column', () => {
+    open(1, reply(2, { 1: '2,321,ゆうしゃゆうしゃ,77,5,9,12,2024-05-01 08:00:00,' }));
+    const name = at(95, 80 + 25 * 2)!;
+    expect([name.text, name.width, touchExtent(game, name), displayLines(game, name).length]).toEqual(['ゆうしゃゆうしゃ', 300, 95, 1]);
   });
 
   it('a failed fetch shows CLD19 and lays nothing out; the return button saves and leads to the cloud menu', () => {

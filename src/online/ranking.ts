@@ -108,7 +108,7 @@ export function createRankingScene(text_data: string): Scene {
     // a name the service should have refused must still not break the row's lines
     const name = label(95, y1(slot), cleanOutsideName(text(2)), color);
     // only the name is touchable: keep its box clear of the level column
-    name.width = 190 - 95;
+    name.touchWidth = 190 - 95;
     const level = label(190, y1(slot), text(3), color);
     const takeOver = label(200, y2(slot), '+' + text(4), color);
     const tower = label(240, y1(slot), text(5), color);

@@ -3,6 +3,7 @@ import { SCOLOR, VCOLOR } from '../app/state';
 import { j_a, setJobLevel } from '../catalogues/job';
 import { w_a } from '../catalogues/weapon';
 import { Label } from '../engine/label';
+import { displayLines, touchExtent } from '../engine/testing';
 import { Weapon } from '../entities/equipment';
 import { playerStatus } from '../rules/status';
 import { TEXT } from '../texts/registry';
@@ -49,6 +50,16 @@ describe('the job tiles', () => {
     ]);
     expect(w.player.job_level_array).toEqual([0, 1, ...new Array(19).fill(0)]);
     expect(comment()).toBe(TEXT.CASTLE_L);
+  });
+
+  it.each([0, 1])('in language %i keep every name, promoted too, on one line, and take touches only within their column', (language) => {
+    w = newTownWorld(language);
+    w.player.level = 2000;
+    w.player.job_level_array = new Array(21).fill(1);
+    setJobLevel(w.player, language);
+    castle();
+    const fit = (t: Label) => [t.text, t.width, touchExtent(w.game, t), displayLines(w.game, t).length];
+    expect(tiles().map(fit)).toEqual(tiles().map((t) => [t.text, 300, 88, 1]));
   });
 
   it('greet in English', () => {
@@ -208,5 +219,7 @@ describe('the castle\'s buttons', () => {
     offer();
     const hit = w.game.hitTest(w.game.currentScene, 270, 295);
     expect(hit instanceof Label).toBe(false);
+    const answers = [TEXT.YES, TEXT.NO].map((t) => labelWith(w.game.currentScene, t)!);
+    expect(answers.map((l) => [l.width, touchExtent(w.game, l)])).toEqual([[300, 70], [300, 70]]);
   });
 });

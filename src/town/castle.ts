@@ -15,6 +15,7 @@ import { addStatusButton, addTownButton } from './building';
 
 /** Jobs 0 to 20 can be listed; job 21 is never offered. */
 const LISTED_JOBS = 21;
+/** A tile takes touches only within its own column; its text still wraps at the default width. */
 const TILE_WIDTH = 88;
 
 /** Three columns of up to seven tiles, 25 px apart; the middle column sits half a row lower. */
@@ -46,7 +47,7 @@ export function createCastleScene(comment_text: string): Scene {
     const [x, y] = tilePlace(job);
     const tile = new CommonLabel2(x, y, '12.5px sans-serif', SHIKAKU_L + table[job]![JOB_COL.name] + star);
     tile.color = job === player.job ? SCOLOR : VCOLOR;
-    tile.width = TILE_WIDTH;
+    tile.touchWidth = TILE_WIDTH;
     tile.ontouchstart = () => touchJob(job);
     tiles[job] = tile;
     scene.addChild(tile);
@@ -61,8 +62,8 @@ export function createCastleScene(comment_text: string): Scene {
     if (!offer) {
       const yes = new CommonLabel(20, 293, TEXT.YES);
       const no = new CommonLabel(100, 293, TEXT.NO);
-      yes.width = 70;
-      no.width = 70;
+      yes.touchWidth = 70;
+      no.touchWidth = 70;
       yes.ontouchstart = () => {
         if (player.gold < gold || player.cry < cry) {
           rebuild(TEXT.CASTLE_L7);

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../app/state';
+import type { Label } from '../engine/label';
+import { displayLines, touchExtent } from '../engine/testing';
 import { TEXT } from '../texts/registry';
 import { labelWith, labelsOf, nameOf, newTownWorld, picturesOf, tap, textsOf, touch, writesOf, type TownWorld } from './fixture';
 import { createINNScene } from './inn';
@@ -173,6 +175,19 @@ describe('leaving the inn', () => {
     tap(w.game, 270, 295);
     expect(nameOf(w.game.currentScene)).toBe('town');
     expect([w.player.gold, ...date()]).toEqual([4999980, 1, 2]);
+  });
+});
+
+describe('the room names', () => {
+  it.each([0, 1])('in language %i stay on one line, and side by side take touches only within their boxes', (language) => {
+    w = newTownWorld(language);
+    w.player.gold = 0;
+    w.player.job_point[1] = 100000;
+    const scene = inn();
+    const rooms = labelsOf(scene).filter((l) => l.text.startsWith('■'));
+    expect(rooms).toHaveLength(6);
+    const fit = (l: Label) => [l.text, l.width, touchExtent(w.game, l), displayLines(w.game, l).length];
+    expect(rooms.map(fit)).toEqual(rooms.map((l) => [l.text, 300, 130, 1]));
   });
 });
 

@@ -82,7 +82,7 @@ function stay(room: Room): void {
 function addRoom(scene: Scene, room: Room): void {
   const name = new CommonLabel2(room.x, room.y, '12px sans-serif', SHIKAKU_L + (TEXT[room.name] as string));
   // Rooms side by side must not take each other's touches.
-  name.width = 130;
+  name.touchWidth = 130;
   name.ontouchstart = () => stay(room);
   scene.addChild(name);
   const twoNights = room === STABLE_TWO_NIGHTS;

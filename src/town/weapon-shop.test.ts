@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { body, state } from '../app/state';
 import { w_a } from '../catalogues/weapon';
 import type { Label } from '../engine/label';
+import { displayLines, touchExtent } from '../engine/testing';
 import { TEXT } from '../texts/registry';
-import { labelsOf, nameOf, newTownWorld, picturesOf, tap, touch, writesOf, type TownWorld } from './fixture';
+import { labelWith, labelsOf, nameOf, newTownWorld, picturesOf, tap, touch, writesOf, type TownWorld } from './fixture';
 import { BUY_LIST, MENU, SELL_LIST, createWeaponScene } from './weapon-shop';
 
 let w: TownWorld;
@@ -281,6 +282,21 @@ describe('leaving the shop', () => {
     w.platform.store.clearFailures();
     tap(w.game, 270, 295);
     expect(JSON.parse(w.platform.store.getItem('chara_status0')!).equip_list_d).toEqual([0, 4]);
+  });
+});
+
+describe('the commands beside their neighbours', () => {
+  it.each([0, 1])('in language %i keep their text on one line and take touches only within their boxes', (language) => {
+    w = newTownWorld(language);
+    const fit = (l: Label | undefined) => [l!.text, l!.width, touchExtent(w.game, l!), displayLines(w.game, l!).length];
+    shop();
+    const menu = [TEXT.BUY, TEXT.SELL].map((t) => labelWith(w.game.currentScene, t));
+    expect(menu.map(fit)).toEqual([[TEXT.BUY, 300, 70, 1], [TEXT.SELL, 300, 70, 1]]);
+    carry([0, ...new Array<number>(13).fill(3)]);
+    body.equip_sell_list_current_no = 2;
+    shop(SELL_LIST);
+    expect(arrows()).toEqual([10, 11]);
+    expect(fit(labelWith(w.game.currentScene, '■' + TEXT.WEAPON_STORE_L13))).toEqual(['■' + TEXT.WEAPON_STORE_L13, 300, 160, 1]);
   });
 });
 

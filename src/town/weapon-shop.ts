@@ -85,13 +85,13 @@ function returnButton(scene: Scene): void {
 
 function buildMenu(scene: Scene): void {
   const buy = new CommonLabel(20, 250 + STATUS_AJUST_Y, TEXT.BUY);
-  buy.width = 70;
+  buy.touchWidth = 70;
   buy.ontouchstart = () => {
     body.buy_mode = BUY_LIST;
     rebuild();
   };
   const sell = new CommonLabel(100, 250 + STATUS_AJUST_Y, TEXT.SELL);
-  sell.width = 70;
+  sell.touchWidth = 70;
   sell.ontouchstart = () => {
     body.equip_sell_list_current_no = 1;
     body.buy_mode = SELL_LIST;
@@ -172,7 +172,7 @@ function buildSellList(scene: Scene, player: Player, comment: Label): void {
 
   const sellAll = new CommonLabel(30, 190, SHIKAKU_L + TEXT.WEAPON_STORE_L13);
   // It must leave the page arrows beside it their own touches.
-  sellAll.width = 160;
+  sellAll.touchWidth = 160;
   sellAll.ontouchstart = () =>
     showConfirm(TEXT.COMFIRM1, (yes) => {
       if (!yes) return;

@@ -60,7 +60,7 @@ export const PUB_TEXTS: PubTexts = {
   ],
   PUB42: [
     "*burp* You've passed level 2000? Congrats!<BR>Then I'll tell you the rumors about the upper jobs too.",
-    "A Famous adventurer must hold the Mystic butterfly, a Mayer must be the 500th brave, and a Dragon killer must hold the Black dragon sword.<BR>A Wizard must carry all three dark weapons, and a High priest must last 100 days in the Labyrinth.",
+    "A Famous adventurer must hold the Mystic butterfly, a Mayer be the 500th brave, a Dragon killer hold the Black dragon sword.<BR>A Wizard must carry all three dark weapons, a High priest last 100 days in the Labyrinth.",
     "A Ranger must hold the Moonlight bow, a Thieves head the Emerald Star, and a Samurai Daishou the Muramasa.<BR>A Master Load must beat a million enemies, and a Sage needs 500 Wise runes.",
     "A Shadow needs enormous damage, a Jester Horn runes and the Fascination drum, a Full Armor 500 Iron-clad runes, and an Earth expert must hold the Heaven wings.",
     "A Majin must hold the Demon's nail, a Knight of Round reach tower rank 10000, an Aura battler own 500 Fists runes, and a Powered Suit knight hold the Solar Ray. *burp*",

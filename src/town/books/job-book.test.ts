@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { body, state } from '../../app/state';
 import { j_a, j_a2, setJobLevel } from '../../catalogues/job';
 import type { Game } from '../../engine/game';
+import { displayLines, touchExtent } from '../../engine/testing';
 import { getJobStatus, townBooks } from '../../rules/panel';
-import { TEXT } from '../../texts/registry';
+import { TEXT, setLanguage } from '../../texts/registry';
+import type { Label } from '../../engine/label';
 import { createBookScene } from '../library';
 import { comment, labels, rows, setUpLibrary, tap } from './book-fixture';
 
@@ -61,6 +63,26 @@ describe('the job book', () => {
       expect(comment(game).text.startsWith(String(j_a[j]![11]))).toBe(true);
     }
   });
+});
+
+describe('the job book\'s columns', () => {
+  // [language, promotion stage, job points]: the longest names, with "☆10" or "☆MASTER!" after them
+  it.each([[0, 0, 90000], [0, 1, 100000], [0, 2, 90000], [1, 0, 0], [1, 1, 100000], [1, 2, 90000]])(
+    'in language %i at stage %i with %i points keep each entry on one line, touched only within its column',
+    (language, stage, points) => {
+      setLanguage(language);
+      const p = state.player;
+      p.level = 2000;
+      p.job_level_array = new Array(21).fill(stage);
+      p.job_point = new Array(21).fill(points);
+      setJobLevel(p, language);
+      game.replaceScene(createBookScene(0));
+      const entries = labels(game).filter((l) => l.y >= 20 && l.y < 210 && l.text.startsWith('■'));
+      expect(entries).toHaveLength(21);
+      const fit = (l: Label) => [l.text, l.width, touchExtent(game, l), displayLines(game, l).length];
+      expect(entries.map(fit)).toEqual(entries.map((l) => [l.text, 300, 90, 1]));
+    },
+  );
 });
 
 describe('the status book', () => {

@@ -28,7 +28,7 @@ export function buildJobBook(ctx: BookContext): void {
     const [x, y] = jobRowPlace(j);
     const row = bookRow(ctx, x, y, SHIKAKU_L + String(table[j]![JOB_COL.name]) + getJobLevelName(player, j));
     // The columns stand 90 px apart, so a row takes touches only within its own column.
-    row.width = COLUMN_WIDTH;
+    row.touchWidth = COLUMN_WIDTH;
     row.ontouchstart = () => {
       ctx.comment.text = getJobStatus(j);
     };
