@@ -30,17 +30,20 @@ export async function startService(
     rateLimit: 0,
     trustProxy: false,
     scryptCost: 1024, // cheap for tests; the stored parameters keep verification correct
+    requestTimeoutMs: 15_000,
+    maxConnectionsPerAddress: 32,
     ...overrides,
   };
   const app = await buildApp(settings, options);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     url: `${address}/`,
-    dataDir,
+    dataDir: settings.dataDir,
     app,
     async stop() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
+      rmSync(settings.dataDir, { recursive: true, force: true });
     },
   };
 }
