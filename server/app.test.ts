@@ -2,18 +2,12 @@ import Database from 'better-sqlite3';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { COMMON, heroRecord, startService, type RunningService } from './testing';
+import { COMMON, commonFields as common, heroRecord, postForm, startService, type RunningService } from './testing';
 
 let svc: RunningService;
 
-async function post(script: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(svc.url + script, { method: 'POST', body: form, headers });
-  return { status: res.status, text: await res.text(), headers: res.headers };
-}
-
-const common = (demo = '0') => ({ pass: COMMON, db_name: 'db', db_user: 'user', db_pass: '', demo });
+const post = (script: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+  postForm(svc.url, script, fields, headers);
 
 async function create(name: string, password: string, demo = '0') {
   const r = await post('userCreate.php', { user_name: name, user_password: password, ...common(demo), os_info: '' });

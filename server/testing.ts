@@ -48,6 +48,25 @@ export async function startService(
   };
 }
 
+export interface FormReply {
+  status: number;
+  text: string;
+  headers: Headers;
+}
+
+/** Posts the fields as a multipart form, as the game does, and reads the whole reply. */
+export async function postForm(
+  base: string, script: string, fields: Record<string, string>, headers: Record<string, string> = {},
+): Promise<FormReply> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(base + script, { method: 'POST', body: form, headers });
+  return { status: res.status, text: await res.text(), headers: res.headers };
+}
+
+/** The fields every request carries; the database ones are ignored by the service. */
+export const commonFields = (demo = '0') => ({ pass: COMMON, db_name: 'db', db_user: 'user', db_pass: '', demo });
+
 /** A save record with the keys the service reads, in the game's key order; the rest does not matter here. */
 export function heroRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
