@@ -162,13 +162,15 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    // the route, not the address asked for, and a cut message: a client's text makes no long lines
+    const where = req.routeOptions.url ?? '';
     if (aborted(req, err)) {
-      req.log.debug(`request aborted: ${req.url}`);
+      req.log.debug(`request aborted: ${where}`);
       return reply;
     }
     const fault = err instanceof ClientFault ? err : asClientFault(err, 500, '');
     if (fault.statusCode >= 500) req.log.error(err);
-    else req.log.info(`client fault: ${fault.statusCode} ${fault.message} (${req.url})`);
+    else req.log.info(`client fault: ${fault.statusCode} ${fault.message.slice(0, 60)} (${where})`);
     return sendText(reply.code(fault.statusCode), 'ERROR');
   });
   app.setNotFoundHandler((_req, reply) => sendText(reply.code(404), 'ERROR'));

@@ -156,6 +156,12 @@ describe('slow, broken and abandoned requests', () => {
     expect(reply.endsWith('\r\n\r\nEOF')).toBe(true);
   });
 
+  it('a request that is no HTTP is refused 400 in the refusal form', async () => {
+    const { reply } = await raw('GARBAGE \u0000\r\n\r\n');
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    expect(reply.endsWith('ERROR')).toBe(true);
+  });
+
   it('a client that goes away mid-body is no error', async () => {
     await raw(head(5000) + part('pass', 'x'), { abortAfterMs: 50 });
     await raw(head(5000), { abortAfterMs: 10 });
