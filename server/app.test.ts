@@ -2,18 +2,12 @@ import Database from 'better-sqlite3';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { COMMON, heroRecord, startService, type RunningService } from './testing';
+import { COMMON, commonFields as common, heroRecord, postForm, startService, type RunningService } from './testing';
 
 let svc: RunningService;
 
-async function post(script: string, fields: Record<string, string>, headers: Record<string, string> = {}) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(svc.url + script, { method: 'POST', body: form, headers });
-  return { status: res.status, text: await res.text(), headers: res.headers };
-}
-
-const common = (demo = '0') => ({ pass: COMMON, db_name: 'db', db_user: 'user', db_pass: '', demo });
+const post = (script: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+  postForm(svc.url, script, fields, headers);
 
 async function create(name: string, password: string, demo = '0') {
   const r = await post('userCreate.php', { user_name: name, user_password: password, ...common(demo), os_info: '' });
@@ -127,8 +121,9 @@ describe('the reference online service', () => {
   it('keeps no password in clear, whatever reaches the database', async () => {
     const id = await create('hidden', 'plainpw1');
     await upload(id, 'plainpw1');
-    await post('userUpdate.php', { user_id: id, user_name: 'hidden', user_password: 'plainpw2', ...common(), os_info: '' });
-    await upload(id, 'plainpw2');
+    const update = { user_id: id, user_name: 'hidden', user_password: 'plainpw2', ...common(), os_info: '', current_password: 'plainpw1' };
+    expect((await post('userUpdate.php', update)).text).toBe('OK');
+    expect(await upload(id, 'plainpw2')).toBe('OK');
     for (const file of readdirSync(svc.dataDir).filter((f) => f.endsWith('.sqlite'))) {
       const db = new Database(join(svc.dataDir, file), { readonly: true });
       for (const { name } of db.prepare<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'").all()) {
@@ -151,18 +146,21 @@ describe('the reference online service', () => {
     expect(await create('after', '')).toMatch(ID); // the tables are still there
   });
 
-  it('updates name and password by id, and frees the old name', async () => {
+  it('updates name and password by id and current password, and frees the old name', async () => {
     const id = await create('before', 'oldpass');
     await upload(id, 'oldpass');
     const other = await create('taken', '');
-    const update = (uid: string, name: string, password: string) =>
-      post('userUpdate.php', { user_id: uid, user_name: name, user_password: password, ...common(), os_info: '' });
+    const update = (uid: string, name: string, password: string, current = 'oldpass') =>
+      post('userUpdate.php', {
+        user_id: uid, user_name: name, user_password: password, ...common(), os_info: '', current_password: current,
+      });
     expect((await update(id, 'taken', 'newpass')).text).toContain('ERROR');
     expect((await update('U00000000000', 'fresh', 'newpass')).text).toContain('ERROR');
     expect((await update(id, 'x,y', 'newpass')).text).toContain('ERROR');
     const ok = await update(id, 'renamed', 'newpass');
     expect(ok.text).toBe('OK');
-    expect((await update(id, 'renamed', 'newpass')).text).toBe('OK'); // same name again is fine
+    expect((await update(id, 'renamed', 'newpass')).text).toContain('ERROR'); // the password is new now
+    expect((await update(id, 'renamed', 'newpass', 'newpass')).text).toBe('OK'); // same name again is fine
     expect(await download(id, 'renamed', 'oldpass')).toBe('EOF');
     expect(JSON.parse((await download(id, 'renamed', 'newpass')).slice(0, -3)).name_d).toBe('renamed');
     expect(await lookup('before')).toBe('EOF');
@@ -170,11 +168,11 @@ describe('the reference online service', () => {
     expect(other).toMatch(ID);
   });
 
-  it('deletes an account with its upload only by id and current name', async () => {
+  it('deletes an account with its upload only by id, current name and current password', async () => {
     const id = await create('leaving', 'byebye1');
     await upload(id, 'byebye1');
     const del = (uid: string, name: string) =>
-      post('userDelete.php', { user_id: uid, user_name: name, ...common(), os_info: '' });
+      post('userDelete.php', { user_id: uid, user_name: name, ...common(), os_info: '', current_password: 'byebye1' });
     expect((await del(id, '')).text).toContain('ERROR');
     expect((await del(id, 'someone')).text).toContain('ERROR');
     expect((await del(id, 'leaving')).text).toBe('OK');

@@ -1,21 +1,30 @@
 // The reference online service: the seven scripts the game posts to, as a Fastify app.
 // Every answer is plain text with no trailing newline; a refusal is 200 with "ERROR" in it for the account
-// scripts and the upload, and "EOF" alone for the lookups, because that is all the game reads.
+// scripts and the upload, and "EOF" alone for the lookups, because that is all the game reads. A request that is
+// no form at all, or arrives too slowly, gets a 4xx with "ERROR".
+//
+// Every request is taken as hostile: it must arrive whole within a time limit, one address holds a bounded number
+// of connections, and a client's fault is logged in a line at info level, never with a stack trace.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController, type FastifyInstance, type FastifyReply, type FastifyRequest,
+} from 'fastify';
 import multipart from '@fastify/multipart';
 import { hashPassword, verifyPassword } from './password';
 import {
-  jsonWithoutEof, nameProblem, newUserId, normaliseUserId, passwordProblem, rankingRow, serviceDate,
-  subplayerRow, summarise,
+  checkedUpload, jsonWithoutEof, lookAlikeProblem, nameProblem, nestedTooDeep, newUserId, normaliseUserId,
+  passwordProblem, rankingRow, serviceDate, subplayerRow, summarise,
 } from './records';
 import type { ServiceSettings } from './settings';
 import { CloudStore } from './store';
 
 export interface AppOptions {
-  logger?: boolean;
+  /** Log warnings and failures to standard output; tests pass their own level and stream. */
+  logger?: boolean | { level: string; stream: { write(line: string): void } };
   /** The service's clock, for the dates of the ranking. */
   clock?: () => Date;
 }
@@ -32,30 +41,55 @@ const FORM_LIMITS = {
 
 const RATE_WINDOW_MS = 60_000;
 
-type Form = (name: string) => string;
+/** The form's text fields by name ('' for a missing one); `has` tells a missing field from an empty one. */
+interface Form {
+  (name: string): string;
+  has(name: string): boolean;
+}
 
-class HttpError extends Error {
+/** A refusal of the client's request: answered with its status, logged in one line at info level. */
+class ClientFault extends Error {
   constructor(readonly statusCode: number, message: string) {
     super(message);
   }
 }
 
 async function readForm(req: FastifyRequest): Promise<Form> {
-  if (!req.isMultipart()) throw new HttpError(415, 'multipart form expected');
+  if (!req.isMultipart()) throw new ClientFault(415, 'multipart form expected');
   const fields = new Map<string, string>();
-  for await (const part of req.parts({ limits: FORM_LIMITS })) {
-    if (part.type === 'file') throw new HttpError(413, 'no files');
-    if (part.valueTruncated || part.fieldnameTruncated) throw new HttpError(413, 'field too long');
-    if (typeof part.value === 'string' && !fields.has(part.fieldname)) fields.set(part.fieldname, part.value);
+  try {
+    for await (const part of req.parts({ limits: FORM_LIMITS })) {
+      if (part.type === 'file') throw new ClientFault(413, 'no files');
+      if (part.valueTruncated || part.fieldnameTruncated) throw new ClientFault(413, 'field too long');
+      if (typeof part.value === 'string' && !fields.has(part.fieldname)) fields.set(part.fieldname, part.value);
+    }
+  } catch (e) {
+    // whatever the form parser stumbles on (a broken boundary, a body cut short) is the client's doing
+    throw asClientFault(e, 400, 'malformed form');
   }
-  return (name) => fields.get(name) ?? '';
+  return Object.assign((name: string) => fields.get(name) ?? '', { has: (name: string) => fields.has(name) });
+}
+
+/** Keeps a 4xx that the parser or Fastify already chose; anything else becomes `status`. */
+function asClientFault(e: unknown, status: number, reason: string): ClientFault {
+  if (e instanceof ClientFault) return e;
+  const code = (e as { statusCode?: unknown } | null)?.statusCode;
+  const known = typeof code === 'number' && code >= 400 && code < 500;
+  return new ClientFault(known ? code : status, known ? (e as Error).message : reason);
+}
+
+/** The client went away: nothing can be answered, and it is nothing to log above debug level. */
+function aborted(req: FastifyRequest, e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return req.raw.socket?.destroyed === true || code === 'ECONNRESET' || code === 'ECONNABORTED';
 }
 
 const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 
 export async function buildApp(settings: ServiceSettings, options: AppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
-  mkdirSync(settings.dataDir, { recursive: true });
+  // the folder holds the password hashes: its owner's alone (an existing folder is the deployer's to set)
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   // The database is ours to choose: the db_name, db_user and db_pass fields of the requests are ignored.
   const production = new CloudStore(join(settings.dataDir, 'cloud.sqlite'));
   const demo = new CloudStore(join(settings.dataDir, 'cloud-demo.sqlite'));
@@ -63,13 +97,28 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   const commonPass = digest(settings.commonPass);
   const passOk = (form: Form) => timingSafeEqual(digest(form('pass')), commonPass);
 
-  const app = Fastify({
+  const timeout = settings.requestTimeoutMs;
+  const app: FastifyInstance = Fastify({
     // warnings and failures only: a line per request would bury the game's dev server output
-    logger: options.logger ? { level: 'warn' } : false,
+    logger: options.logger === true ? { level: 'warn' } : options.logger || false,
+    logController: new LogController({ disableRequestLogging: true }),
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
-    requestTimeout: 15_000,
+    requestTimeout: timeout,
+    // Node closes a request not received whole in time (headers or body) with a 408; checked often enough
+    // that a stalled body is closed close to the limit
+    http: { requestTimeout: timeout, headersTimeout: timeout, connectionsCheckingInterval: Math.min(1000, timeout) },
+    clientErrorHandler(err, socket) {
+      // a connection reset, or a socket already closed: there is no one to answer
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : err.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      app.log.info(`client fault: ${status} ${err.code ?? ''}`);
+      refuseOnSocket(socket, status);
+    },
   });
+  if (settings.maxConnectionsPerAddress > 0 && !settings.trustProxy) {
+    boundConnections(app, settings.maxConnectionsPerAddress);
+  }
   app.addHook('onClose', async () => {
     production.close();
     demo.close();
@@ -112,10 +161,17 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     return reply.code(204).send();
   });
 
-  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) req.log.error(err);
-    return sendText(reply.code(status), 'ERROR');
+  app.setErrorHandler((err: Error & { statusCode?: number }, req, reply) => {
+    // the route, not the address asked for, and a cut message: a client's text makes no long lines
+    const where = req.routeOptions.url ?? '';
+    if (aborted(req, err)) {
+      req.log.debug(`request aborted: ${where}`);
+      return reply;
+    }
+    const fault = err instanceof ClientFault ? err : asClientFault(err, 500, '');
+    if (fault.statusCode >= 500) req.log.error(err);
+    else req.log.info(`client fault: ${fault.statusCode} ${fault.message.slice(0, 60)} (${where})`);
+    return sendText(reply.code(fault.statusCode), 'ERROR');
   });
   app.setNotFoundHandler((_req, reply) => sendText(reply.code(404), 'ERROR'));
 
@@ -123,25 +179,32 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     app.post(`/${name}`, async (req, reply) => sendText(reply, await handler(await readForm(req))));
   };
 
+  /** The account's hash when the request proves its current password, else null. */
+  const proved = async (form: Form, pwHash: string): Promise<string | null> => {
+    if (!form.has(CURRENT_PASSWORD)) return null;
+    return (await verifyPassword(form(CURRENT_PASSWORD), pwHash)) ? pwHash : null;
+  };
+
   script('userCreate.php', async (form) => {
     if (!passOk(form)) return 'ERROR: pass';
     const name = form('user_name');
     const password = form('user_password');
-    if (nameProblem(name) || passwordProblem(password)) return 'ERROR: invalid';
+    if (nameProblem(name) || lookAlikeProblem(name) || passwordProblem(password)) return 'ERROR: invalid';
     const store = storeFor(form);
-    if (store.accountByName(name)) return 'ERROR: name taken';
+    if (store.nameTaken(name)) return 'ERROR: name taken';
     const pw_hash = await hashPassword(password, settings.scryptCost);
     const created = serviceDate(clock());
     for (let attempt = 0; attempt < 5; attempt++) {
       const id = newUserId();
-      if (store.createAccount({ id, name, pw_hash, created })) return id;
-      if (store.accountByName(name)) return 'ERROR: name taken';
+      const result = store.createAccount({ id, name, pw_hash, created });
+      if (result === 'ok') return id;
+      if (result === 'name taken') return 'ERROR: name taken';
     }
     throw new Error('no free user id');
   });
 
-  // The game sends no old password with an update: the id, which only the account's own device shows,
-  // is what gives the right to it.
+  // The id is shown on screen and typed on other devices, so it gives no right to the account: a change or a
+  // deletion must also carry the account's current password, in the field after those the game always sent.
   script('userUpdate.php', async (form) => {
     if (!passOk(form)) return 'ERROR: pass';
     const id = normaliseUserId(form('user_id'));
@@ -149,18 +212,28 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const password = form('user_password');
     if (nameProblem(name) || passwordProblem(password)) return 'ERROR: invalid';
     const store = storeFor(form);
-    if (!store.accountById(id)) return 'ERROR: no account';
-    const holder = store.accountByName(name);
-    if (holder && holder.id !== id) return 'ERROR: name taken';
+    const account = store.accountById(id);
+    if (!account) return 'ERROR: no account';
+    const hash = await proved(form, account.pw_hash);
+    if (!hash) return 'ERROR: password';
+    // a name stored before today's rules stays usable by its holder; a new one must follow them
+    if (name !== account.name && lookAlikeProblem(name)) return 'ERROR: invalid';
+    if (store.nameTaken(name, id) && name !== account.name) return 'ERROR: name taken';
     const pw_hash = await hashPassword(password, settings.scryptCost);
-    return store.updateAccount(id, name, pw_hash) ? 'OK' : 'ERROR: name taken';
+    const result = store.updateAccount(id, name, pw_hash, hash);
+    return result === 'ok' ? 'OK' : `ERROR: ${result}`;
   });
 
-  script('userDelete.php', (form) => {
+  script('userDelete.php', async (form) => {
     if (!passOk(form)) return 'ERROR: pass';
     const id = normaliseUserId(form('user_id'));
     const name = form('user_name');
-    return storeFor(form).deleteAccount(id, name) ? 'OK' : 'ERROR: no such account';
+    const store = storeFor(form);
+    const account = store.accountById(id);
+    if (!account || account.name !== name) return 'ERROR: no such account';
+    const hash = await proved(form, account.pw_hash);
+    if (!hash) return 'ERROR: password';
+    return store.deleteAccount(id, name, hash) ? 'OK' : 'ERROR: account changed';
   });
 
   // The upload carries its password only inside the record, so that is where it is checked.
@@ -170,17 +243,21 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const store = storeFor(form);
     const account = store.accountById(id);
     if (!account) return 'ERROR: no account';
+    const text = form('data');
+    // a save record is nearly flat; a deeper text is refused before anything walks it
+    if (nestedTooDeep(text)) return 'ERROR: data';
     let data: unknown;
     try {
-      data = JSON.parse(form('data'));
+      data = JSON.parse(text);
     } catch {
       return 'ERROR: data';
     }
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'ERROR: data';
-    const record = data as Record<string, unknown>;
-    const password = record.password_d;
+    const password = (data as Record<string, unknown>).password_d;
     if (typeof password !== 'string' || !(await verifyPassword(password, account.pw_hash))) return 'ERROR: password';
-    const summary = summarise(record);
+    // the same checks as a save slot the game loads, so the ranking and the opponents see only what a game can hold
+    const record = checkedUpload(data as Record<string, unknown>);
+    const summary = record && summarise(record);
     if (!summary) return 'ERROR: data';
     // the account may have changed while the password was being checked
     const current = store.accountById(id);
@@ -221,6 +298,40 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   });
 
   return app;
+}
+
+/** The name of the field that proves the account's current password on an update or a deletion. */
+export const CURRENT_PASSWORD = 'current_password';
+
+/** Answers on a socket that has no request object (a broken or late request), in the usual refusal form. */
+function refuseOnSocket(socket: Socket, status: number): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: text/plain; charset=utf-8\r\n` +
+      'Content-Length: 5\r\nConnection: close\r\n\r\nERROR',
+  );
+}
+
+/** Closes at once a connection past `max` held open by one address; the ones it already holds carry on. */
+function boundConnections(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
 }
 
 function sendText(reply: FastifyReply, text: string): FastifyReply {

@@ -13,7 +13,7 @@ declare module 'better-sqlite3' {
     prepare<Row = unknown>(sql: string): Statement<Row>;
     exec(sql: string): this;
     pragma(source: string): unknown;
-    transaction<F extends (...args: any[]) => any>(fn: F): F;
+    transaction<F extends (...args: any[]) => any>(fn: F): F & { immediate: F };
     close(): this;
   }
   interface DatabaseConstructor {

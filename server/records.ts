@@ -2,6 +2,7 @@
 // The game splits replies at "," and "<BR>", ends them at "EOF" and treats any "ERROR" as a refusal,
 // so nothing a client sends may ever carry those into a reply.
 import { randomInt } from 'node:crypto';
+import { checkCharaData } from '../src/app/save-record';
 
 /** A name is 1 to 8 UTF-16 units, unique, and can break no reply or label. */
 export function nameProblem(name: string): string | null {
@@ -11,6 +12,22 @@ export function nameProblem(name: string): string | null {
   if (/[,<>&\u0000-\u001f\u007f-\u009f\u2028\u2029]/.test(name)) return 'forbidden character';
   if (name.includes('EOF') || name.includes('ERROR')) return 'forbidden word';
   return null;
+}
+
+// Format characters (zero-width spaces and joiners, direction overrides and marks) and every separator but the
+// plain space: they make one name look like another, or like none.
+const INVISIBLE = /[\p{Cf}\p{Z}]/u;
+
+/** Rules for a name that is newly taken: names stored before them stay usable by their holders. */
+export function lookAlikeProblem(name: string): string | null {
+  if (name.trim() !== name || name.trim() === '') return 'blank at an end';
+  if (INVISIBLE.test(name.replaceAll(' ', ''))) return 'invisible character';
+  return null;
+}
+
+/** Two names are one when they read alike: "Ｈｅｒｏ" is "Hero". */
+export function nameKey(name: string): string {
+  return name.normalize('NFKC');
 }
 
 /** Empty (allowed, though such an account can never be restored) or 6 to 10 UTF-16 units. */
@@ -66,6 +83,40 @@ export interface SaveSummary {
 // A record field reaches a reply only as a finite number, so no client text can get into a row.
 function num(v: unknown, fallback: number): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+// A save record is one object of numbers, texts and flat lists; a companion or master record is a list inside it.
+const MAX_DEPTH = 4;
+
+/** Whether the JSON text nests objects and lists deeper than a save record can, counted before it is parsed. */
+export function nestedTooDeep(json: string, limit = MAX_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
+// The service writes these itself, so what the client put there is no fault of the record.
+const SERVICE_KEYS = new Set(['user_id_d', 'name_d', 'password_d']);
+
+/**
+ * The record an upload may store: it must pass the checks of a loaded save slot with nothing to repair (a value
+ * the game would have to mend is no record the game wrote). Keys it lacks take the slot's stand-ins, as an older
+ * save's would; unknown keys are dropped. Null when a value is bad.
+ */
+export function checkedUpload(data: Record<string, unknown>): Record<string, unknown> | null {
+  const { record, repaired } = checkCharaData(data);
+  const bad = repaired.filter((key) => !SERVICE_KEYS.has(key) && data[key] !== undefined && data[key] !== null);
+  return bad.length === 0 ? record : null;
 }
 
 /** Null when the record's seven stats are not all numbers: that is no hero's record. */

@@ -39,10 +39,10 @@ const db = () => [['db_name', settings.DB_NAME], ['db_user', settings.DB_USER], 
 
 const userCreate = (name: string, pw: string) =>
   send(cfg.SERVER_USER_DATA_SET, [['user_name', name], ['user_password', pw], ['pass', settings.COMMON_PASS], ...db(), ['os_info', '']]);
-const userUpdate = (id: string, name: string, pw: string) =>
-  send(cfg.SERVER_USER_DATA_UPDATE, [['user_id', id], ['user_name', name], ['user_password', pw], ['pass', settings.COMMON_PASS], ...db(), ['os_info', '']]);
-const userDelete = (id: string, name: string) =>
-  send(cfg.SERVER_USER_DATA_DEL, [['user_id', id], ['user_name', name], ['pass', settings.COMMON_PASS], ...db(), ['os_info', '']]);
+const userUpdate = (id: string, name: string, pw: string, current: string) =>
+  send(cfg.SERVER_USER_DATA_UPDATE, [['user_id', id], ['user_name', name], ['user_password', pw], ['pass', settings.COMMON_PASS], ...db(), ['os_info', ''], ['current_password', current]]);
+const userDelete = (id: string, name: string, current: string) =>
+  send(cfg.SERVER_USER_DATA_DEL, [['user_id', id], ['user_name', name], ['pass', settings.COMMON_PASS], ...db(), ['os_info', ''], ['current_password', current]]);
 const sendData = (id: string, record: Record<string, unknown>) => {
   const point = ['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d'].reduce((a, k) => a + (record[k] as number), 0);
   return send(cfg.SERVER_DATA_SET, [...db(), ['user_id', id], ['pass', settings.COMMON_PASS], ['game', '1'], ['atr', '1'],
@@ -69,7 +69,7 @@ describe('the client against the reference service', () => {
     expect(JSON.parse(restored.slice(0, -3))).toMatchObject({ user_id_d: id, name_d: 'あるす', password_d: 'pass123', str_d: 50 });
     expect(await getPlayerData(id, 'あるす', 'wrong12')).toBe('EOF');
 
-    expect(await userUpdate(id, 'べつめい', 'pass456')).toBe('OK');
+    expect(await userUpdate(id, 'べつめい', 'pass456', 'pass123')).toBe('OK');
     expect(await sendData(id, heroRecord({ user_id_d: id, name_d: 'べつめい', password_d: 'pass456' }))).toBe('OK');
     expect((await getSubPlayerData('べつめい')).split(',')).toHaveLength(22);
     expect(await getSubPlayerData('あるす')).toBe('EOF');
@@ -77,7 +77,7 @@ describe('the client against the reference service', () => {
     expect(await getPlayerData(id, 'べつめい', 'pass456')).toMatch(/"password_d":"pass456"}EOF$/);
 
     expect(await userCreate('べつめい', '')).toContain('ERROR');
-    expect(await userDelete(id, 'べつめい')).toBe('OK');
+    expect(await userDelete(id, 'べつめい', 'pass456')).toBe('OK');
     expect(await getRankingData()).toBe('EOF');
     expect(await getSubPlayerData('べつめい')).toBe('EOF');
     expect(await getPlayerData(id, 'べつめい', 'pass456')).toBe('EOF');

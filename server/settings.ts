@@ -15,14 +15,18 @@ export interface ServiceSettings {
   trustProxy: boolean;
   /** scrypt cost (N) for new password hashes. */
   scryptCost: number;
+  /** A request not received whole within this many milliseconds is answered 408 and its connection closed. */
+  requestTimeoutMs: number;
+  /** Connections one client address may hold open at once; 0 turns the bound off. */
+  maxConnectionsPerAddress: number;
 }
 
 export const PLACEHOLDER_COMMON_PASS = 'changemecommonpass0';
 
-function intSetting(value: string | undefined, fallback: number): number {
+function intSetting(value: string | undefined, fallback: number, min = 0): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`not a whole number: ${value}`);
+  if (!Number.isInteger(n) || n < min) throw new Error(`not a whole number of at least ${min}: ${value}`);
   return n;
 }
 
@@ -39,5 +43,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     rateLimit: intSetting(env.CLOUD_RATE_LIMIT, 300),
     trustProxy: env.TRUST_PROXY === '1',
     scryptCost: intSetting(env.SCRYPT_COST, 16384),
+    requestTimeoutMs: intSetting(env.CLOUD_REQUEST_TIMEOUT_MS, 15_000, 1),
+    maxConnectionsPerAddress: intSetting(env.CLOUD_MAX_CONNECTIONS, 32),
   };
 }

@@ -1,6 +1,9 @@
 // The accounts and their uploads in one SQLite file. Every statement is prepared with parameters.
+// The file holds the password hashes, so it and its -wal and -shm companions are readable by the service's
+// own user only.
 import Database from 'better-sqlite3';
-import type { SaveSummary, UploadedHero } from './records';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
+import { nameKey, type SaveSummary, type UploadedHero } from './records';
 
 export interface Account {
   id: string;
@@ -13,6 +16,7 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
+  name_key TEXT,
   pw_hash TEXT NOT NULL,
   created TEXT NOT NULL
 );
@@ -25,6 +29,23 @@ CREATE TABLE IF NOT EXISTS saves (
 );
 CREATE INDEX IF NOT EXISTS saves_by_point ON saves(point DESC, updated ASC);
 `;
+
+// Names are unique by their NFKC form. A database from before that rule may hold two names that now read alike;
+// both stay as they are, so the index cannot be unique and the rule is kept by the writes below.
+const NAME_KEY_SCHEMA = `
+CREATE INDEX IF NOT EXISTS accounts_by_name_key ON accounts(name_key);
+`;
+
+export const PRIVATE_FILE_MODE = 0o600;
+
+/** Creates the database file for the owner only, and takes back modes an older service left open. */
+function securedFile(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', PRIVATE_FILE_MODE));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, PRIVATE_FILE_MODE);
+}
+
+export type CreateResult = 'ok' | 'name taken' | 'id taken';
+export type ChangeResult = 'ok' | 'name taken' | 'account changed';
 
 interface HeroRow {
   name: string;
@@ -45,19 +66,23 @@ export class CloudStore {
   private readonly q;
 
   constructor(file: string) {
+    securedFile(file);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('synchronous = NORMAL');
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
+    this.addNameKeys();
+    // SQLite gives the -wal and -shm files the mode of the database file; these are the ones it has just made
+    securedFile(file);
     const db = this.db;
     this.q = {
-      insertAccount: db.prepare('INSERT INTO accounts (id, name, pw_hash, created) VALUES (?, ?, ?, ?)'),
+      insertAccount: db.prepare('INSERT INTO accounts (id, name, name_key, pw_hash, created) VALUES (?, ?, ?, ?, ?)'),
       byId: db.prepare<Account>('SELECT id, name, pw_hash, created FROM accounts WHERE id = ?'),
-      byName: db.prepare<Account>('SELECT id, name, pw_hash, created FROM accounts WHERE name = ?'),
-      updateAccount: db.prepare('UPDATE accounts SET name = ?, pw_hash = ? WHERE id = ?'),
+      keyHolder: db.prepare<{ id: string }>('SELECT id FROM accounts WHERE name_key = ? AND id <> ? LIMIT 1'),
+      updateAccount: db.prepare('UPDATE accounts SET name = ?, name_key = ?, pw_hash = ? WHERE id = ?'),
       deleteSave: db.prepare('DELETE FROM saves WHERE id = ?'),
-      deleteAccount: db.prepare('DELETE FROM accounts WHERE id = ? AND name = ?'),
+      deleteAccount: db.prepare('DELETE FROM accounts WHERE id = ?'),
       putSave: db.prepare(
         `INSERT INTO saves (id, data, point, summary, updated) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(id) DO UPDATE SET data = excluded.data, point = excluded.point,
@@ -73,48 +98,79 @@ export class CloudStore {
          WHERE a.name = ?`,
       ),
     };
-    this.deleteBoth = db.transaction((id: string, name: string): boolean => {
+    // The check of a name and the write that takes it are one transaction (taking the write lock at once), so two
+    // requests cannot both take it.
+    this.create = db.transaction((a: Account): CreateResult => {
+      const key = nameKey(a.name);
+      if (this.q.keyHolder.get(key, a.id)) return 'name taken';
+      try {
+        this.q.insertAccount.run(a.id, a.name, key, a.pw_hash, a.created);
+        return 'ok';
+      } catch (e) {
+        if (!isUniqueViolation(e)) throw e;
+        return this.q.byId.get(a.id) ? 'id taken' : 'name taken';
+      }
+    }).immediate;
+    // `proved` is the hash the caller checked the password against: a change that came in between wins.
+    this.update = db.transaction((id: string, name: string, pwHash: string, proved: string): ChangeResult => {
       const account = this.q.byId.get(id);
-      if (!account || account.name !== name) return false;
+      if (!account || account.pw_hash !== proved) return 'account changed';
+      const key = nameKey(name);
+      // a name stored before names were compared by their NFKC form stays its holder's own
+      if (name !== account.name && this.q.keyHolder.get(key, id)) return 'name taken';
+      try {
+        this.q.updateAccount.run(name, key, pwHash, id);
+        return 'ok';
+      } catch (e) {
+        if (isUniqueViolation(e)) return 'name taken';
+        throw e;
+      }
+    }).immediate;
+    this.remove = db.transaction((id: string, name: string, proved: string): boolean => {
+      const account = this.q.byId.get(id);
+      if (!account || account.name !== name || account.pw_hash !== proved) return false;
       this.q.deleteSave.run(id);
-      return this.q.deleteAccount.run(id, name).changes === 1;
-    });
+      return this.q.deleteAccount.run(id).changes === 1;
+    }).immediate;
   }
 
-  private readonly deleteBoth: (id: string, name: string) => boolean;
+  private readonly create: (a: Account) => CreateResult;
+  private readonly update: (id: string, name: string, pwHash: string, proved: string) => ChangeResult;
+  private readonly remove: (id: string, name: string, proved: string) => boolean;
 
-  /** False when the id or the name is taken (the caller draws a new id or refuses the name). */
-  createAccount(a: Account): boolean {
-    try {
-      this.q.insertAccount.run(a.id, a.name, a.pw_hash, a.created);
-      return true;
-    } catch (e) {
-      if (isUniqueViolation(e)) return false;
-      throw e;
-    }
+  /** Adds the NFKC form of each name to a database that does not have it yet, once, when it is opened. */
+  private addNameKeys(): void {
+    const columns = this.db.prepare<{ name: string }>('PRAGMA table_info(accounts)').all();
+    if (!columns.some((c) => c.name === 'name_key')) this.db.exec('ALTER TABLE accounts ADD COLUMN name_key TEXT');
+    const missing = this.db.prepare<{ id: string; name: string }>('SELECT id, name FROM accounts WHERE name_key IS NULL').all();
+    const fill = this.db.prepare('UPDATE accounts SET name_key = ? WHERE id = ?');
+    this.db.transaction(() => {
+      for (const { id, name } of missing) fill.run(nameKey(name), id);
+    })();
+    this.db.exec(NAME_KEY_SCHEMA);
+  }
+
+  createAccount(a: Account): CreateResult {
+    return this.create(a);
   }
 
   accountById(id: string): Account | undefined {
     return this.q.byId.get(id);
   }
 
-  accountByName(name: string): Account | undefined {
-    return this.q.byName.get(name);
+  /** Whether another account than `exceptId` holds a name that reads like this one. */
+  nameTaken(name: string, exceptId = ''): boolean {
+    return this.q.keyHolder.get(nameKey(name), exceptId) !== undefined;
   }
 
-  /** False when the account is gone or the name belongs to another one. */
-  updateAccount(id: string, name: string, pwHash: string): boolean {
-    try {
-      return this.q.updateAccount.run(name, pwHash, id).changes === 1;
-    } catch (e) {
-      if (isUniqueViolation(e)) return false;
-      throw e;
-    }
+  /** Sets name and password hash, unless the account is gone, its hash is no longer `proved`, or the name is held. */
+  updateAccount(id: string, name: string, pwHash: string, proved: string): ChangeResult {
+    return this.update(id, name, pwHash, proved);
   }
 
-  /** Removes the account and its upload when both the id and the current name match. */
-  deleteAccount(id: string, name: string): boolean {
-    return this.deleteBoth(id, name);
+  /** Removes the account and its upload when the id, the current name and the proved hash all still match. */
+  deleteAccount(id: string, name: string, proved: string): boolean {
+    return this.remove(id, name, proved);
   }
 
   putSave(id: string, data: string, summary: SaveSummary, updated: string): boolean {

@@ -30,20 +30,42 @@ export async function startService(
     rateLimit: 0,
     trustProxy: false,
     scryptCost: 1024, // cheap for tests; the stored parameters keep verification correct
+    requestTimeoutMs: 15_000,
+    maxConnectionsPerAddress: 32,
     ...overrides,
   };
   const app = await buildApp(settings, options);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
   return {
     url: `${address}/`,
-    dataDir,
+    dataDir: settings.dataDir,
     app,
     async stop() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
+      rmSync(settings.dataDir, { recursive: true, force: true });
     },
   };
 }
+
+export interface FormReply {
+  status: number;
+  text: string;
+  headers: Headers;
+}
+
+/** Posts the fields as a multipart form, as the game does, and reads the whole reply. */
+export async function postForm(
+  base: string, script: string, fields: Record<string, string>, headers: Record<string, string> = {},
+): Promise<FormReply> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(base + script, { method: 'POST', body: form, headers });
+  return { status: res.status, text: await res.text(), headers: res.headers };
+}
+
+/** The fields every request carries; the database ones are ignored by the service. */
+export const commonFields = (demo = '0') => ({ pass: COMMON, db_name: 'db', db_user: 'user', db_pass: '', demo });
 
 /** A save record with the keys the service reads, in the game's key order; the rest does not matter here. */
 export function heroRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {

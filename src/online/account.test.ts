@@ -126,6 +126,9 @@ describe('the account screen', () => {
   ])('%s shows its outcome', (_what, account, reply, text) => {
     if (account) withAccount();
     enter('あるす', 'newpass1');
+    // an update proves the password the hero holds, not the one typed for the change
+    expect([http.last.field('user_password'), http.last.field('current_password')])
+      .toEqual(['newpass1', account ? 'secret1' : undefined]);
     http.last.reply(reply);
     game.tick();
     expect(message()).toBe(text);
@@ -163,7 +166,7 @@ describe('the account screen', () => {
     expect(hero.name).toBe('あるす');
   });
 
-  it('deletes behind its confirmation, with the hero\'s name, and saves on success', () => {
+  it('deletes behind its confirmation, with the hero\'s name and password, and saves on success', () => {
     withAccount();
     touch(TEXT.CLD31);
     expect(platform.dialogs.current).toMatchObject({ kind: 'confirm', text: TEXT.OVER_NO_COMMENT });
@@ -172,8 +175,8 @@ describe('the account screen', () => {
 
     touch(TEXT.CLD31);
     platform.dialogs.answer(true);
-    expect([http.last.url, http.last.field('user_id'), http.last.field('user_name')])
-      .toEqual(['https://cloud.test/userDelete.php', 'U7', 'あるす']);
+    expect([http.last.url, http.last.field('user_id'), http.last.field('user_name'), http.last.field('current_password')])
+      .toEqual(['https://cloud.test/userDelete.php', 'U7', 'あるす', 'secret1']);
     expect(state.send_data_check).toBe(0); // no "connecting" for a deletion
     http.last.reply('ERROR');
     game.tick();

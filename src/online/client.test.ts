@@ -38,15 +38,16 @@ const fieldsOf = (r: TestRequest) => r.request.fields.map(([n, v]) => `${n}=${v}
 
 describe('the wire form', () => {
   it('sends every request to its script with its fields in order', () => {
-    hero.user_id = 'U7';
+    Object.assign(hero, { user_id: 'U7', password: 'stored1' });
     const db = ['db_name=heroes', 'db_user=keeper', 'db_pass=', 'demo=0'];
     const pass = 'pass=abcdefghij012345678';
     const cases: [() => void, string, string[]][] = [
       [() => userCreate(hero, 'あるす', 'secret1'), 'userCreate.php',
         ['user_name=あるす', 'user_password=secret1', pass, ...db, 'os_info=Android']],
       [() => userUpdate(hero, 'べつ', ''), 'userUpdate.php',
-        ['user_id=U7', 'user_name=べつ', 'user_password=', pass, ...db, 'os_info=Android']],
-      [() => userDelete(hero), 'userDelete.php', ['user_id=U7', 'user_name=3ばんめのゆうしゃ', pass, ...db, 'os_info=Android']],
+        ['user_id=U7', 'user_name=べつ', 'user_password=', pass, ...db, 'os_info=Android', 'current_password=stored1']],
+      [() => userDelete(hero), 'userDelete.php',
+        ['user_id=U7', 'user_name=3ばんめのゆうしゃ', pass, ...db, 'os_info=Android', 'current_password=stored1']],
       [() => getRankingData(), 'getRankData.php', [...db, 'user_id=U7', pass, 'game=1', 'atr=1', 'max_rank_no=100']],
       [() => getPlayerData(hero, 'UABC', 'なまえ', 'pw1234', 1), 'getPlayerData.php',
         [...db, 'send_id=UABC', pass, 'game=1', 'atr=1', 'send_name=なまえ', 'send_password=pw1234']],

@@ -199,12 +199,21 @@ export function userCreate(player: CloudHero, send_name: string, send_password: 
   });
 }
 
+/**
+ * The account's id is shown on screen, so it proves nothing: a change or deletion also carries the password the
+ * hero holds now (not the one typed for the change), after the fields the service always took. A hero whose
+ * password is not at hand sends an empty one and is refused like any other wrong password.
+ */
+function currentPassword(player: CloudHero): [string, string] {
+  return ['current_password', typeof player.password === 'string' ? player.password : ''];
+}
+
 /** Changes the name and password of the hero's account; an accepted change is uploaded at once. */
 export function userUpdate(player: CloudHero, send_name: string, send_password: string): string {
   const s = config.settings;
   return start(SERVER_USER_DATA_UPDATE, [
     ['user_id', String(player.user_id)], ['user_name', send_name], ['user_password', send_password],
-    ['pass', s.COMMON_PASS], ...db(), ['os_info', osInfo()],
+    ['pass', s.COMMON_PASS], ...db(), ['os_info', osInfo()], currentPassword(player),
   ], {
     fetch: false,
     accepted: (text) => takeAccountReply(player, text, send_name, send_password),
@@ -225,13 +234,14 @@ function takeAccountReply(player: CloudHero, text: string, send_name: string, se
 }
 
 /**
- * Deletes the hero's account. The service deletes only when the id and the name match, so the hero's current
- * name goes with it.
+ * Deletes the hero's account. The service deletes only when the id, the name and the password match, so the
+ * hero's current name and password go with it.
  */
 export function userDelete(player: CloudHero): string {
   const s = config.settings;
   return start(SERVER_USER_DATA_DEL, [
-    ['user_id', String(player.user_id)], ['user_name', player.name], ['pass', s.COMMON_PASS], ...db(), ['os_info', osInfo()],
+    ['user_id', String(player.user_id)], ['user_name', player.name], ['pass', s.COMMON_PASS], ...db(),
+    ['os_info', osInfo()], currentPassword(player),
   ], {
     fetch: false,
     accepted(text) {
