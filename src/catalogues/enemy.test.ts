@@ -67,12 +67,20 @@ function curveHp(t: number): number {
 const SECOND_HALF = 43;
 const resistanceAt = (t: number) => (t < SECOND_HALF ? 1 : 34);
 
+type Row = readonly (number | string)[];
+const intervalOf = (row: Row) => Math.max(1, 30 - Math.floor((row[C.attack_speed] as number) / 10));
+/** The share of its attack interval for which an enemy's blow holds a hero of resistance d. */
+const holdOf = (row: Row, d: number) => ((row[C.at_paralys] as number) + (row[C.at_stone] as number)) / (d * intervalOf(row));
+/** The mean hold of a pool's entries, against a hero of resistance d. */
+const poolHold = (pool: readonly Row[], d: number) => pool.reduce((sum, r) => sum + holdOf(r, d), 0) / pool.length;
+const MAX_POOL_HOLD = 1 / 6 + 1e-12;
+
 /** The model's rules an enemy's ailments break at tier t: holds past two thirds of its interval, HP past its share. */
-function ailmentFaults(row: readonly (number | string)[], t: number | undefined): string[] {
+function ailmentFaults(row: Row, t: number | undefined): string[] {
   const [poison, deadly, paralysis, stone] = [C.at_poison, C.at_strong_poison, C.at_paralys, C.at_stone].map((c) => row[c] as number);
   if (t === undefined) return poison + deadly + paralysis + stone > 0 ? ['no place'] : [];
   const d = resistanceAt(t);
-  const interval = Math.max(1, 30 - Math.floor((row[C.attack_speed] as number) / 10));
+  const interval = intervalOf(row);
   const faults: string[] = [];
   for (const [name, s] of [['paralysis', paralysis], ['petrification', stone]] as const) {
     if (s / d > (2 / 3) * interval) faults.push(`${name} ${s} holds past 2/3 of ${interval} frames`);
@@ -104,6 +112,11 @@ describe('enemy table', () => {
     const tiers = enemyTiers();
     const faults = e_a.flatMap((r) => ailmentFaults(r, tiers.get(r[0])).map((f) => `row ${r[0]} (tier ${tiers.get(r[0])}): ${f}`));
     expect(faults).toEqual([]);
+    const crowds = PLACES.filter((stage) => {
+      const pool = getStageEnemy(stage, hero(), 1, 2).map((n) => e_a[n]!);
+      return poolHold(pool, resistanceAt(placeTier(stage))) > MAX_POOL_HOLD;
+    });
+    expect(crowds, 'places whose crowds hold the hero').toEqual([]);
     // the quoted rows the model is anchored on stand on its bounds
     expect([7, 86, 122].map((n) => tiers.get(n))).toEqual([5, 40, 43]);
   });
@@ -130,6 +143,12 @@ describe('enemy table', () => {
     ];
     for (const [what, r, t, n] of cases) expect(ailmentFaults(r, Number.isNaN(t) ? undefined : t), what).toHaveLength(n);
     expect(ailmentFaults(row(1, [0, 0, 5, 0]), undefined)).toEqual(['no place']);
+    // crowds: the zombie's pool stands on the bound; stage 20 with petrification 336, 353 and 353 and the Chimera
+    const zombiePool = [4, 5, 6, 7].map((n) => e_a[n]!);
+    expect(poolHold(zombiePool, 1)).toBeLessThanOrEqual(MAX_POOL_HOLD);
+    expect(poolHold([...zombiePool.slice(0, 3), row(1, [0, 0, 21, 0])], 1)).toBeGreaterThan(MAX_POOL_HOLD);
+    const stage20 = [row(26, [0, 0, 0, 336]), e_a[40]!, row(33, [0, 0, 0, 353]), row(31, [0, 0, 0, 353])];
+    expect(poolHold(stage20, 1)).toBeGreaterThan(MAX_POOL_HOLD);
   });
 
   it('keeps every number inside its column range', () => {
