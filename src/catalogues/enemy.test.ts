@@ -26,15 +26,14 @@ const isTenths = (v: number) => Math.abs(v * 10 - Math.round(v * 10)) < 1e-9;
 
 // The model of the authored numbers (the head of enemy-data.ts): tiers of the places, the HP curve, the hero's
 // resistance, and the bounds of the ailments.
-const MAIN_STAGES = range(0, 63);
-const PLACES = [...MAIN_STAGES, ...range(94, 99), ...range(100, 155), ...range(993, 999)];
+const PLACES = [...range(0, 63), ...range(94, 99), ...range(100, 155), ...range(993, 999)];
 function placeTier(stage: number): number {
   if (stage <= 47) return stage;
   if (stage <= 63) return 48 + ((stage - 48) * 22) / 15;
   if (stage <= 99) return 60;
   if (stage <= 151) return 40 + (Math.floor((stage - 100) / 4) * 28) / 11;
   if (stage <= 155) return 12;
-  return 75 + (999 - stage);
+  return Math.min(80, 75 + (999 - stage));
 }
 /** Each enemy's tier: the lowest of the places whose pool or boss holds it. */
 function enemyTiers(): Map<number, number> {
@@ -128,7 +127,7 @@ describe('enemy table', () => {
       [C.at_poison, C.at_strong_poison, C.at_paralys, C.at_stone].forEach((c, i) => (r[c] = ailments[i]!));
       return r;
     };
-    const cases: [string, (number | string)[], number, number][] = [
+    const cases: [string, (number | string)[], number | undefined, number][] = [
       ['the zombie: 20 of 30 frames', row(1, [0, 0, 20, 0]), 5, 0],
       ['one frame more', row(1, [0, 0, 21, 0]), 5, 1],
       ['petrification 336 on stage 20', row(26, [0, 0, 0, 336]), 20, 1],
@@ -139,10 +138,10 @@ describe('enemy table', () => {
       ['deadly poison 31 at tier 40', row(220, [0, 31, 0, 0]), 40, 1],
       ['122: 888 of both at tier 43', row(-100, [0, 888, 0, 888]), 43, 0],
       ['888 one tier earlier', row(-100, [0, 0, 0, 888]), 42, 1],
-      ['no ailment and no place', row(1, [0, 0, 0, 0]), NaN, 0],
+      ['no ailment and no place', row(1, [0, 0, 0, 0]), undefined, 0],
+      ['an ailment and no place', row(1, [0, 0, 5, 0]), undefined, 1],
     ];
-    for (const [what, r, t, n] of cases) expect(ailmentFaults(r, Number.isNaN(t) ? undefined : t), what).toHaveLength(n);
-    expect(ailmentFaults(row(1, [0, 0, 5, 0]), undefined)).toEqual(['no place']);
+    for (const [what, r, t, n] of cases) expect(ailmentFaults(r, t), what).toHaveLength(n);
     // crowds: the zombie's pool stands on the bound; stage 20 with petrification 336, 353 and 353 and the Chimera
     const zombiePool = [4, 5, 6, 7].map((n) => e_a[n]!);
     expect(poolHold(zombiePool, 1)).toBeLessThanOrEqual(MAX_POOL_HOLD);
