@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ENEMY_COL as C, ATR_MIRROR, ATR_RUN_AWAY, ATR_SPECIAL, RACE_RARE, e_a, setEnemyLanguage } from './enemy';
+import { getStageBoss, getStageEnemy } from './stage';
+import { hero } from './stage-test-hero';
 import { getWeaponSet } from './weapon';
 import { WEAPON_DROP_LISTS } from './weapon-drops';
+import { setRandomSource } from '../platform/random';
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 const col = (n: number, c: number) => e_a[n]![c] as number;
@@ -18,6 +21,74 @@ const STAGE_BOSSES = [
 ];
 const RARE_PAIRS = [97, 98, 112, 113, 161, 162, 169, 170, 194, 195];
 
+/** A walking bonus is a whole number of tenths. */
+const isTenths = (v: number) => Math.abs(v * 10 - Math.round(v * 10)) < 1e-9;
+
+// The model of the authored numbers (the head of enemy-data.ts): tiers of the places, the HP curve, the hero's
+// resistance, and the bounds of the ailments.
+const PLACES = [...range(0, 63), ...range(94, 99), ...range(100, 155), ...range(993, 999)];
+function placeTier(stage: number): number {
+  if (stage <= 47) return stage;
+  if (stage <= 63) return 48 + ((stage - 48) * 22) / 15;
+  if (stage <= 99) return 60;
+  if (stage <= 151) return 40 + (Math.floor((stage - 100) / 4) * 28) / 11;
+  if (stage <= 155) return 12;
+  return Math.min(80, 75 + (999 - stage));
+}
+/** Each enemy's tier: the lowest of the places whose pool or boss holds it. */
+function enemyTiers(): Map<number, number> {
+  const tiers = new Map<number, number>();
+  const see = (no: number, t: number) => tiers.set(no, Math.min(t, tiers.get(no) ?? Infinity));
+  for (const stage of PLACES) {
+    for (const no of getStageEnemy(stage, hero(), 1, 2)) see(no, placeTier(stage));
+    // the drawn bosses of stages 59 and 63 by their rolls
+    for (const u of [0.05, 0.95]) {
+      setRandomSource(() => u);
+      const boss = getStageBoss(stage, []);
+      if (boss !== 0) see(boss, placeTier(stage));
+    }
+  }
+  return tiers;
+}
+const HP_CURVE: [number, number][] = [
+  [3, 53], [15, 210], [31, 1500], [40, 30010], [43, 154444], [48, 1000000], [50, 2500000], [60, 6000000],
+  [70, 9999999], [80, 9999999],
+];
+function curveHp(t: number): number {
+  if (t <= HP_CURVE[0]![0]) return HP_CURVE[0]![1];
+  for (let i = 1; i < HP_CURVE.length; i++) {
+    const [t0, h0] = HP_CURVE[i - 1]!;
+    const [t1, h1] = HP_CURVE[i]!;
+    if (t <= t1) return h0 * (h1 / h0) ** ((t - t0) / (t1 - t0));
+  }
+  return HP_CURVE[HP_CURVE.length - 1]![1];
+}
+const SECOND_HALF = 43;
+const resistanceAt = (t: number) => (t < SECOND_HALF ? 1 : 34);
+
+type Row = readonly (number | string)[];
+const intervalOf = (row: Row) => Math.max(1, 30 - Math.floor((row[C.attack_speed] as number) / 10));
+/** The share of its attack interval for which an enemy's blow holds a hero of resistance d. */
+const holdOf = (row: Row, d: number) => ((row[C.at_paralys] as number) + (row[C.at_stone] as number)) / (d * intervalOf(row));
+/** The mean hold of a pool's entries, against a hero of resistance d. */
+const poolHold = (pool: readonly Row[], d: number) => pool.reduce((sum, r) => sum + holdOf(r, d), 0) / pool.length;
+const MAX_POOL_HOLD = 1 / 6 + 1e-12;
+
+/** The model's rules an enemy's ailments break at tier t: holds past two thirds of its interval, HP past its share. */
+function ailmentFaults(row: Row, t: number | undefined): string[] {
+  const [poison, deadly, paralysis, stone] = [C.at_poison, C.at_strong_poison, C.at_paralys, C.at_stone].map((c) => row[c] as number);
+  if (t === undefined) return poison + deadly + paralysis + stone > 0 ? ['no place'] : [];
+  const d = resistanceAt(t);
+  const interval = intervalOf(row);
+  const faults: string[] = [];
+  for (const [name, s] of [['paralysis', paralysis], ['petrification', stone]] as const) {
+    if (s / d > (2 / 3) * interval) faults.push(`${name} ${s} holds past 2/3 of ${interval} frames`);
+  }
+  const lost = Math.ceil(poison / d) + 100 * Math.ceil(deadly / d);
+  if (lost > curveHp(t) / 10) faults.push(`poison costs ${lost} HP`);
+  return faults;
+}
+
 describe('enemy table', () => {
   it('has 261 rows of 35 columns numbered by their index, sheet matching size', () => {
     expect(e_a).toHaveLength(261);
@@ -26,9 +97,57 @@ describe('enemy table', () => {
       expect(r[C.no]).toBe(i);
       expect(r[C.image_name]).toBe(SHEETS[r[C.huge] as number]);
       for (let c = 3; c < 35; c++) expect(Number.isFinite(r[c] as number), `row ${i} col ${c}`).toBe(true);
-      expect(Number.isInteger(Math.round((r[C.move_speed] as number) * 10) / 10 * 10)).toBe(true);
+      expect(isTenths(r[C.move_speed] as number), `row ${i} move_speed`).toBe(true);
       expect(Number.isInteger(r[C.frame_base]) && (r[C.frame_base] as number) % 3 === 0).toBe(true);
     });
+  });
+
+  it('tells a walking bonus of whole tenths from one finer', () => {
+    expect([0, 0.3, 0.6, 1.1, 1.5, 2.1, 8].map(isTenths)).toEqual([true, true, true, true, true, true, true]);
+    expect([0.25, 0.05, 1.01, 0.333].map(isTenths)).toEqual([false, false, false, false]);
+  });
+
+  it('keeps every ailment within the model of its tier', () => {
+    const tiers = enemyTiers();
+    const faults = e_a.flatMap((r) => ailmentFaults(r, tiers.get(r[0])).map((f) => `row ${r[0]} (tier ${tiers.get(r[0])}): ${f}`));
+    expect(faults).toEqual([]);
+    const crowds = PLACES.filter((stage) => {
+      const pool = getStageEnemy(stage, hero(), 1, 2).map((n) => e_a[n]!);
+      return poolHold(pool, resistanceAt(placeTier(stage))) > MAX_POOL_HOLD;
+    });
+    expect(crowds, 'places whose crowds hold the hero').toEqual([]);
+    // the quoted rows the model is anchored on stand on its bounds
+    expect([7, 86, 122].map((n) => tiers.get(n))).toEqual([5, 40, 43]);
+  });
+
+  it('tells the ailments that lock or fell the hero of their tier', () => {
+    const row = (rating: number, ailments: [number, number, number, number]) => {
+      const r: (number | string)[] = [...e_a[0]!];
+      r[C.attack_speed] = rating;
+      [C.at_poison, C.at_strong_poison, C.at_paralys, C.at_stone].forEach((c, i) => (r[c] = ailments[i]!));
+      return r;
+    };
+    const cases: [string, (number | string)[], number | undefined, number][] = [
+      ['the zombie: 20 of 30 frames', row(1, [0, 0, 20, 0]), 5, 0],
+      ['one frame more', row(1, [0, 0, 21, 0]), 5, 1],
+      ['petrification 336 on stage 20', row(26, [0, 0, 0, 336]), 20, 1],
+      ['poison 75 on stage 7', row(12, [75, 0, 0, 0]), 7, 1],
+      ['poison 8 on stage 7', row(12, [8, 0, 0, 0]), 7, 0],
+      ['deadly poison 1 at tier 12', row(20, [0, 1, 0, 0]), 12, 1],
+      ['86: deadly poison 30 at tier 40', row(220, [0, 30, 0, 0]), 40, 0],
+      ['deadly poison 31 at tier 40', row(220, [0, 31, 0, 0]), 40, 1],
+      ['122: 888 of both at tier 43', row(-100, [0, 888, 0, 888]), 43, 0],
+      ['888 one tier earlier', row(-100, [0, 0, 0, 888]), 42, 1],
+      ['no ailment and no place', row(1, [0, 0, 0, 0]), undefined, 0],
+      ['an ailment and no place', row(1, [0, 0, 5, 0]), undefined, 1],
+    ];
+    for (const [what, r, t, n] of cases) expect(ailmentFaults(r, t), what).toHaveLength(n);
+    // crowds: the zombie's pool stands on the bound; stage 20 with petrification 336, 353 and 353 and the Chimera
+    const zombiePool = [4, 5, 6, 7].map((n) => e_a[n]!);
+    expect(poolHold(zombiePool, 1)).toBeLessThanOrEqual(MAX_POOL_HOLD);
+    expect(poolHold([...zombiePool.slice(0, 3), row(1, [0, 0, 21, 0])], 1)).toBeGreaterThan(MAX_POOL_HOLD);
+    const stage20 = [row(26, [0, 0, 0, 336]), e_a[40]!, row(33, [0, 0, 0, 353]), row(31, [0, 0, 0, 353])];
+    expect(poolHold(stage20, 1)).toBeGreaterThan(MAX_POOL_HOLD);
   });
 
   it('keeps every number inside its column range', () => {

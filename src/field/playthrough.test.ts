@@ -1,5 +1,6 @@
 // A new hero plays the first series of the main route on automatic walking: camp after camp, reborn after
-// every fall, until the area clear. It guards the authored figures of the catalogues against gross imbalance.
+// every fall, until the area clear; and a sensible player plays the first six series through the real town and
+// battles. They guard the authored figures of the catalogues against gross imbalance and walls.
 import { describe, expect, it } from 'vitest';
 import '../app/buttons';
 import '../app/status-labels';
@@ -12,9 +13,13 @@ import { fieldWorld, nameOf, tap, textsOf } from './field-fixtures';
 import { field } from './field-state';
 import './gate';
 import './results';
+import { playMainRoute } from './sensible-player';
 import { StageScene, createStageScene } from './stage-scene';
 
 const MAX_FRAMES = 400000;
+/** Half an hour of play: a stage visit that lasts longer without ending or felling the hero is locked. */
+const SOFT_LOCK_FRAMES = 27000;
+const DAYS_PER_SERIES = 150;
 
 function play(seed: number) {
   const { game, player } = fieldWorld(1);
@@ -60,5 +65,17 @@ describe('the first series on automatic walking', () => {
     expect(r.days).toBeLessThanOrEqual(40);
     expect(r.deepest).toBe(3);
     expect(r.level).toBeGreaterThan(1);
+  });
+});
+
+describe('the first six series as a sensible player plays them', () => {
+  // fights standing while in reach, walks on otherwise, rests when hurt, buys the best weapon he can afford and
+  // sells the spares, serves as a Warrior and from level 40 as an Armor
+  it.each([1, 2, 3])('are each cleared within 150 days, and no stage visit locks the hero (seed %i)', (seed) => {
+    const r = playMainRoute(seed, { lastSeries: 5, daysPerSeries: DAYS_PER_SERIES, visitFrames: SOFT_LOCK_FRAMES });
+    expect(r.softLock).toBeNull();
+    expect(r.overdue).toBeNull();
+    expect(r.days).toHaveLength(6);
+    expect(Math.max(...r.days)).toBeLessThanOrEqual(DAYS_PER_SERIES);
   });
 });
