@@ -383,4 +383,22 @@ describe('drawing', () => {
     new SceneDrawer(game).draw(ctx, 1);
     expect(calls.slice(-2)).toEqual(['text "a" 0,100 left black', 'text "b" 0,110 left black']);
   });
+
+  it.each([
+    // text, width in characters (the stub measures each at 5 px) → display lines
+    ['[LEVEL UP]すばやさがあがった', 12, ['[LEVEL UP]すば', 'やさがあがった']],
+    ['→B0SS 目覚めたドラゴンがあらわれた！', 12, ['→B0SS 目覚めたドラ', 'ゴンがあらわれた！']],
+    // never a closing mark or small kana at a line's start, never an opening bracket at its end
+    ['あいうえおかきくけこ。さし', 10, ['あいうえおかきくけ', 'こ。さし']],
+    ['あいうえおかきくけこっさ', 10, ['あいうえおかきくけ', 'こっさ']],
+    ['あいうえおかきくけ「こ」', 10, ['あいうえおかきくけ', '「こ」']],
+    ['Adventurer☆1 wraps at blanks', 14, ['Adventurer☆1 ', 'wraps at ', 'blanks']],
+  ])('wraps %j inside Japanese runs as well as at blanks', (text, chars, lines) => {
+    const game = new Game();
+    const label = new Label(text);
+    label.font = '10px sans-serif';
+    label.width = chars * 5;
+    game.currentScene.addChild(label);
+    expect(new SceneDrawer(game).layout(recordingContext().ctx, label)).toEqual(lines);
+  });
 });

@@ -219,7 +219,21 @@ export class SceneDrawer {
   }
 }
 
-/** Greedy wrap at `width`: after the last blank that fits, else at the last character that fits. */
+// Japanese runs have no blanks: a line may break between any two of their characters, as a browser breaks them,
+// except before closing marks and small kana or after opening brackets.
+const CJK = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+const NO_LINE_START = /[、。，．・：；？！゛゜ヽヾゝゞ々ー）］｝」』】〉》〕ぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮヵヶ!),.:;?\]}]/;
+const NO_LINE_END = /[（［｛「『【〈《〔([{]/;
+
+/** Whether a line may break before `line[at]`. */
+function breakBefore(line: string, at: number): boolean {
+  const prev = line[at - 1]!;
+  const next = line[at]!;
+  if (prev === ' ') return true;
+  return (CJK.test(prev) || CJK.test(next)) && next !== ' ' && !NO_LINE_START.test(next) && !NO_LINE_END.test(prev);
+}
+
+/** Greedy wrap at `width`: at the last break that fits (after a blank, or inside Japanese), else at the last character that fits. */
 function wrapLine(ctx: DrawContext, line: string, width: number, into: string[]): void {
   if (line.length <= 1 || ctx.measureText(line).width <= width) {
     into.push(line);
@@ -230,8 +244,9 @@ function wrapLine(ctx: DrawContext, line: string, width: number, into: string[])
     let end = start + 1;
     while (end < line.length && ctx.measureText(line.slice(start, end + 1)).width <= width) end++;
     if (end < line.length) {
-      const blank = line.lastIndexOf(' ', end - 1);
-      if (blank > start) end = blank + 1;
+      let at = end;
+      while (at > start + 1 && !breakBefore(line, at)) at--;
+      if (at > start + 1) end = at;
     }
     into.push(line.slice(start, end));
     start = end;
