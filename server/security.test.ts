@@ -1,5 +1,6 @@
 // The service attacked over loopback as an outsider would: someone else's account id, stalled and broken
-// requests, forged figures in an upload, names that read like another's, and the files on disk.
+// requests and clients that keep their end open, forged client addresses, forged figures in an upload, names that
+// read like another's, and the files on disk.
 import Database from 'better-sqlite3';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
