@@ -33,7 +33,7 @@ function intSetting(value: string | undefined, fallback: number, min = 0): numbe
   return n;
 }
 
-// "1" meant a proxy in front before the proxy's address was asked for: the one on this machine
+// "1", the setting's older form, stands for a proxy on this machine
 function proxySetting(value: string | undefined): string[] {
   const list = (value ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '' && s !== '0');
   return list.map((s) => (s === '1' ? 'loopback' : s));
