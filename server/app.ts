@@ -102,12 +102,19 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     // warnings and failures only: a line per request would bury the game's dev server output
     logger: options.logger === true ? { level: 'warn' } : options.logger || false,
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: settings.trustProxy,
+    // X-Forwarded-For is believed only from our own proxies, and only as far as they wrote it: an address before
+    // the one a proxy appended is whatever the client put there
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     bodyLimit: 1024 * 1024,
     requestTimeout: timeout,
     // Node closes a request not received whole in time (headers or body) with a 408; checked often enough
     // that a stalled body is closed close to the limit
     http: { requestTimeout: timeout, headersTimeout: timeout, connectionsCheckingInterval: Math.min(1000, timeout) },
+    // an address that does not decode never reaches the routes: refused like any other malformed request
+    frameworkErrors(err, req, reply) {
+      req.log.info(`client fault: 400 ${err.code}`);
+      void sendText((reply as FastifyReply).code(400), 'ERROR');
+    },
     clientErrorHandler(err, socket) {
       // a connection reset, or a socket already closed: there is no one to answer
       if (err.code === 'ECONNRESET' || socket.destroyed) return;
@@ -116,7 +123,7 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
       refuseOnSocket(socket, status);
     },
   });
-  if (settings.maxConnectionsPerAddress > 0 && !settings.trustProxy) {
+  if (settings.maxConnectionsPerAddress > 0 && settings.trustProxy.length === 0) {
     boundConnections(app, settings.maxConnectionsPerAddress);
   }
   app.addHook('onClose', async () => {
@@ -303,16 +310,18 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
 /** The name of the field that proves the account's current password on an update or a deletion. */
 export const CURRENT_PASSWORD = 'current_password';
 
-/** Answers on a socket that has no request object (a broken or late request), in the usual refusal form. */
+/**
+ * Answers on a socket that has no request object (a broken or late request), in the usual refusal form, and
+ * closes it at once: a half-close would leave the connection to a client that simply keeps its end open.
+ */
 function refuseOnSocket(socket: Socket, status: number): void {
-  if (!socket.writable) {
-    socket.destroy();
-    return;
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: text/plain; charset=utf-8\r\n` +
+        'Content-Length: 5\r\nConnection: close\r\n\r\nERROR',
+    );
   }
-  socket.end(
-    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: text/plain; charset=utf-8\r\n` +
-      'Content-Length: 5\r\nConnection: close\r\n\r\nERROR',
-  );
+  socket.destroy();
 }
 
 /** Closes at once a connection past `max` held open by one address; the ones it already holds carry on. */

@@ -14,9 +14,10 @@ export function nameProblem(name: string): string | null {
   return null;
 }
 
-// Format characters (zero-width spaces and joiners, direction overrides and marks) and every separator but the
-// plain space: they make one name look like another, or like none.
-const INVISIBLE = /[\p{Cf}\p{Z}]/u;
+// Format characters (zero-width spaces and joiners, direction overrides and marks), every separator but the
+// plain space, the other characters that draw nothing (variation selectors, the combining grapheme joiner,
+// Hangul fillers) and the blank Braille cell: they make one name look like another, or like none.
+const INVISIBLE = /[\p{Cf}\p{Z}\p{Default_Ignorable_Code_Point}\u2800]/u;
 
 /** Rules for a name that is newly taken: names stored before them stay usable by their holders. */
 export function lookAlikeProblem(name: string): string | null {

@@ -1,8 +1,9 @@
 // The service attacked over loopback as an outsider would: someone else's account id, stalled and broken
-// requests, forged figures in an upload, names that read like another's, and the files on disk.
+// requests and clients that keep their end open, forged client addresses, forged figures in an upload, names that
+// read like another's, and the files on disk.
 import Database from 'better-sqlite3';
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -156,6 +157,45 @@ describe('slow, broken and abandoned requests', () => {
     expect(reply.endsWith('\r\n\r\nEOF')).toBe(true);
   });
 
+  it('a client that keeps its end open after the refusal loses the connection all the same', { timeout: 10_000 }, async () => {
+    // a hostile client ignores the service's half-close: one keeps silent, one keeps sending its body
+    const own = await startService({ requestTimeoutMs: TIMEOUT_MS, maxConnectionsPerAddress: 2 });
+    const held: Socket[] = [];
+    try {
+      const at = Number(new URL(own.url).port);
+      const holdOpen = async () => {
+        const socket = connect({ port: at, host: '127.0.0.1', allowHalfOpen: true });
+        held.push(socket);
+        socket.on('error', () => {});
+        socket.on('data', () => {});
+        await new Promise((r) => socket.once('connect', r));
+        socket.write(head(100_000) + part('pass', 'x'));
+        return socket;
+      };
+      await holdOpen();
+      const dripping = await holdOpen();
+      const drip = setInterval(() => dripping.writable && dripping.write('x'), 50);
+      const closed = await Promise.race([
+        new Promise((r) => dripping.once('close', () => r(true))),
+        new Promise((r) => setTimeout(() => r(false), TIMEOUT_MS + 4000)),
+      ]);
+      clearInterval(drip);
+      expect(closed).toBe(true);
+      // the silent one's room is free again too: both places of this address are there for new requests
+      const replies = await Promise.all([0, 1].map(() => postForm(own.url, 'getRankData.php', common())));
+      expect(replies.map((r) => r.text)).toEqual(['EOF', 'EOF']);
+    } finally {
+      for (const s of held) s.destroy();
+      await own.stop();
+    }
+  });
+
+  it('an address that is no valid URL is refused in the refusal form', async () => {
+    const { reply } = await raw('POST /%E0%A4%A HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+    expect(reply.endsWith('\r\n\r\nERROR')).toBe(true);
+  });
+
   it('a request that is no HTTP is refused 400 in the refusal form', async () => {
     const { reply } = await raw('GARBAGE \u0000\r\n\r\n');
     expect(reply).toMatch(/^HTTP\/1\.1 400 /);
@@ -200,6 +240,28 @@ describe('slow, broken and abandoned requests', () => {
   });
 });
 
+describe('the client address the limits count', () => {
+  // the client writes an address of its choosing; a proxy in front appends the one it saw
+  it.each([
+    ['no proxy', [], 429],
+    ['a proxy elsewhere: this client came past it', ['192.0.2.1'], 429],
+    ['our proxy on this machine', ['loopback'], 200],
+  ])('is never one the client wrote in X-Forwarded-For: %s', async (_what, trustProxy, anotherPlayer) => {
+    const own = await startService({ rateLimit: 2, trustProxy });
+    try {
+      const from = (written: string, seen: string) =>
+        postForm(own.url, 'getRankData.php', common(), { 'x-forwarded-for': `${written}, ${seen}` });
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) statuses.push((await from(`10.0.0.${i}`, '203.0.113.7')).status);
+      // behind our proxy another player is another address; otherwise it is all this one socket
+      statuses.push((await from('10.0.0.9', '203.0.113.8')).status);
+      expect(statuses).toEqual([200, 200, 429, 429, anotherPlayer]);
+    } finally {
+      await own.stop();
+    }
+  });
+});
+
 describe('an upload holds only what a game can hold', () => {
   it('refuses non-finite and out-of-range figures, an unknown job and a level below 1', async () => {
     const id = await create('ずる', 'cheat12');
@@ -238,6 +300,9 @@ describe('names that read like another', () => {
     const refused = [
       ' Hero', 'Hero ', ' ', '   ', '\u3000', 'He\u200bro', 'He\u200dro', '\u202eoreH', 'He\u2066ro', '\u200fHero',
       'Her\u00a0o', 'He\u3000ro', '\ufeffHero', 'He\u2060ro', 'Ｈｅｒｏ', 'Ｈero', 'ﾊﾟﾊﾟ', 'ゆう　しゃ',
+      // invisible marks and letters that are neither format nor separator characters, and blank Braille cells
+      'He\u034fro', 'Hero\ufe0f', 'H\ufe00ero', 'Hero\u{e0100}', 'He\u17b4ro', 'He\u180bro',
+      '\u3164', 'Hero\u3164', '\u115fHero', 'Hero\uffa0', '\u2800\u2800', 'Hero\u2800',
     ];
     expect(await create('パパ', '')).toMatch(/^U/);
     for (const name of refused) expect(await create(name, ''), JSON.stringify(name)).toContain('ERROR');

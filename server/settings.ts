@@ -11,8 +11,11 @@ export interface ServiceSettings {
   gameOrigins: string[];
   /** Requests per minute and client address; 0 turns the limit off. */
   rateLimit: number;
-  /** Take the client address from X-Forwarded-For (only behind a reverse proxy of our own). */
-  trustProxy: boolean;
+  /**
+   * Addresses of our own reverse proxies (IPs, CIDR ranges, or `loopback`); empty for none. A request from one of
+   * them comes from the last address in its X-Forwarded-For that none of them wrote.
+   */
+  trustProxy: string[];
   /** scrypt cost (N) for new password hashes. */
   scryptCost: number;
   /** A request not received whole within this many milliseconds is answered 408 and its connection closed. */
@@ -30,6 +33,12 @@ function intSetting(value: string | undefined, fallback: number, min = 0): numbe
   return n;
 }
 
+// "1", the setting's older form, stands for a proxy on this machine
+function proxySetting(value: string | undefined): string[] {
+  const list = (value ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '' && s !== '0');
+  return list.map((s) => (s === '1' ? 'loopback' : s));
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   return {
     host: env.CLOUD_HOST || '127.0.0.1',
@@ -41,7 +50,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       .map((s) => s.trim())
       .filter((s) => s !== ''),
     rateLimit: intSetting(env.CLOUD_RATE_LIMIT, 300),
-    trustProxy: env.TRUST_PROXY === '1',
+    trustProxy: proxySetting(env.TRUST_PROXY),
     scryptCost: intSetting(env.SCRYPT_COST, 16384),
     requestTimeoutMs: intSetting(env.CLOUD_REQUEST_TIMEOUT_MS, 15_000, 1),
     maxConnectionsPerAddress: intSetting(env.CLOUD_MAX_CONNECTIONS, 32),

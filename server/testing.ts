@@ -28,7 +28,7 @@ export async function startService(
     commonPass: COMMON,
     gameOrigins: ['http://localhost:5173'],
     rateLimit: 0,
-    trustProxy: false,
+    trustProxy: [],
     scryptCost: 1024, // cheap for tests; the stored parameters keep verification correct
     requestTimeoutMs: 15_000,
     maxConnectionsPerAddress: 32,
