@@ -28,7 +28,7 @@ for (const w of windows) {
   test.describe(`${w.name} window`, () => {
     test.use({ viewport: w.viewport, deviceScaleFactor: w.deviceScaleFactor, hasTouch: w.hasTouch, isMobile: w.isMobile });
 
-    test('fills the window at 320 × 480 proportions, and touches and text fields follow the scale', async ({ page }, info) => {
+    test('fills the window at 320 × 480 proportions, and touches, text fields and dialogs follow the scale', async ({ page }, info) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       const canvas = await openGame(page);
@@ -83,6 +83,18 @@ for (const w of windows) {
       expect(fieldBox.width).toBeCloseTo(200 * k, 0);
       expect(fieldBox.height).toBeCloseTo(20 * k, 0);
       expect(parseFloat(await field.evaluate((e) => getComputedStyle(e).fontSize))).toBeCloseTo(14 * k, 1);
+
+      // ...and so does a dialog: its text at the 14 logical px of the game's own, its box within the canvas
+      await page.evaluate(async () => {
+        const { showMessage } = await import('/src/platform/dialogs.ts' as string);
+        showMessage('セーブしますか？');
+      });
+      const dialog = page.locator('dialog.game-dialog');
+      expect(parseFloat(await dialog.evaluate((e) => getComputedStyle(e).fontSize))).toBeCloseTo(14 * k, 1);
+      const dialogBox = (await dialog.boundingBox())!;
+      expect(dialogBox.width).toBeLessThan(box.width);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
 
       expect(errors).toEqual([]);
       await page.screenshot({ path: info.outputPath(`first-scene-${w.name}.png`) });

@@ -46,8 +46,10 @@ function attachPage(game: Game): void {
   const fields = new PageTextFields(game, document, () => canvas.getBoundingClientRect());
   setTextFields(fields);
   const fit = () => {
-    renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
+    const v = renderer.resize(window.innerWidth, window.innerHeight, window.devicePixelRatio || 1);
     fields.layout();
+    // the page's dialogs size themselves by it (index.html)
+    document.documentElement.style.setProperty('--game-scale', String(v.cssWidth / game.width));
   };
   fit();
   window.addEventListener('resize', fit);

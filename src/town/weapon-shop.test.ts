@@ -296,7 +296,13 @@ describe('the commands beside their neighbours', () => {
     body.equip_sell_list_current_no = 2;
     shop(SELL_LIST);
     expect(arrows()).toEqual([10, 11]);
-    expect(fit(labelWith(w.game.currentScene, '■' + TEXT.WEAPON_STORE_L13))).toEqual(['■' + TEXT.WEAPON_STORE_L13, 300, 160, 1]);
+    // the sell-all box reaches the previous-page arrow and stops there: a touch just left of it sells, on it pages
+    expect(fit(labelWith(w.game.currentScene, '■' + TEXT.WEAPON_STORE_L13))).toEqual(['■' + TEXT.WEAPON_STORE_L13, 300, 170, 1]);
+    tap(w.game, 199, 195);
+    expect(w.platform.dialogs.current).toMatchObject({ kind: 'confirm', text: TEXT.COMFIRM1 });
+    w.platform.dialogs.answer(false);
+    previous();
+    expect(body.equip_sell_list_current_no).toBe(1);
   });
 });
 

@@ -171,8 +171,8 @@ function buildSellList(scene: Scene, player: Player, comment: Label): void {
   if (page > 1) pageArrow(scene, 200, 11, () => body.equip_sell_list_current_no--);
 
   const sellAll = new CommonLabel(30, 190, SHIKAKU_L + TEXT.WEAPON_STORE_L13);
-  // It must leave the page arrows beside it their own touches.
-  sellAll.touchWidth = 160;
+  // Up to the previous-page arrow at x 200, which keeps its own touches: the whole caption short of it responds.
+  sellAll.touchWidth = 170;
   sellAll.ontouchstart = () =>
     showConfirm(TEXT.COMFIRM1, (yes) => {
       if (!yes) return;

@@ -236,13 +236,20 @@ export function camp(v) {
   campSite(v);
 }
 
+/** The title castle's one colour, from its spire to its foot. */
+export const TITLE_CASTLE = '#3a1a30';
+
 export function title(v) {
   v.vgrad(0, 0, v.w, v.h, [[0, '#1a1040'], [0.35, '#a04060'], [0.55, '#f09050'], [0.7, '#ffd080'], [1, '#503020']]);
   stars(v, 90, 601, 0, 120);
   v.disc(230, 340, 40, '#fff0b0'); v.disc(230, 340, 34, '#ffe890');
   hills(v, 370, 60, 90, '#6a3040', 602);
-  // the castle on the ridge, and the hero looking at it from the near hill
-  const c = '#3a1a30';
+  // the band behind the white menu text: darkened so the text stays readable
+  for (let y = 140; y < 310; y++) { const t = Math.min(1, Math.min(y - 140, 310 - y) / 20); v.rect(0, y, v.w, 1, mix('#00000000', '#000000a0', t)); }
+  v.rect(20, 140, 280, 1, '#f0c86080'); v.rect(20, 309, 280, 1, '#f0c86080');
+  // the castle on the ridge, in front of the band so that neither its shade nor its rule cuts the silhouette (it
+  // is dark enough for the white text over its spire), and the hero looking at it from the near hill
+  const c = TITLE_CASTLE;
   v.rect(60, 300, 70, 70, c); for (let i = 0; i < 8; i++) v.rect(60 + i * 9, 294, 5, 6, c);
   for (const tx of [50, 122]) { v.rect(tx, 270, 18, 100, c); v.poly([[tx - 3, 270], [tx + 21, 270], [tx + 9, 244]], c); }
   v.rect(86, 250, 20, 50, c); v.poly([[82, 250], [110, 250], [96, 220]], c);
@@ -253,9 +260,6 @@ export function title(v) {
   v.poly([[hx - 8, hy], [hx + 8, hy], [hx + 5, hy - 22], [hx - 5, hy - 22]], '#120810');
   v.poly([[hx - 5, hy - 20], [hx - 16, hy + 4], [hx - 8, hy + 2]], '#6a1020');
   v.disc(hx, hy - 26, 5, '#120810'); v.line(hx + 5, hy - 16, hx + 14, hy - 40, '#c8d0e0', 2);
-  // the band behind the white menu text: darkened so the text stays readable
-  for (let y = 140; y < 310; y++) { const t = Math.min(1, Math.min(y - 140, 310 - y) / 20); v.rect(0, y, v.w, 1, mix('#00000000', '#000000a0', t)); }
-  v.rect(20, 140, 280, 1, '#f0c86080'); v.rect(20, 309, 280, 1, '#f0c86080');
   // the game's emblem above the band: crossed swords in a laurel
   const ex = 160, ey = 70;
   v.ring(ex, ey, 36, 3, '#f0c860'); v.ring(ex, ey, 31, 1, '#a07830');

@@ -7,6 +7,7 @@ import { PAINTERS } from './painters';
 import { drawnFrames } from './drawn';
 import { PRELOAD_IMAGES } from '../../src/app/preload-list';
 import { Raster } from './raster.mjs';
+import { TITLE_CASTLE } from './backdrops.mjs';
 
 const assets = join(__dirname, '..', '..', 'assets');
 const read = (path: string) => PNG.sync.read(readFileSync(join(assets, path)));
@@ -80,5 +81,18 @@ describe('captioned buttons', () => {
       return x < 2 || y < 2 || x + Raster.textWidth(str, scale) + reach > w - 2 || y + 7 * scale + reach > h - 2;
     });
     expect(outside.map((c) => `frame ${c.n} "${c.str}" at ${c.x},${c.y}`)).toEqual([]);
+  });
+});
+
+describe('the title art', () => {
+  it('keeps the castle one silhouette where the darkened menu band and its gold rule meet it', () => {
+    const png = read('images/title.png');
+    const hex = (x: number, y: number) =>
+      '#' + [0, 1, 2].map((k) => png.data[(y * png.width + x) * 4 + k]!.toString(16).padStart(2, '0')).join('');
+    // the central spire and keep, and the left tower, from inside the band (it ends at 310) to the castle's foot
+    const column = (x: number, from: number) => Array.from({ length: 370 - from }, (_, i) => hex(x, from + i));
+    for (const [x, from] of [[100, 232], [64, 272]] as const) {
+      expect(new Set(column(x, from))).toEqual(new Set([TITLE_CASTLE]));
+    }
   });
 });
