@@ -186,11 +186,9 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     app.post(`/${name}`, async (req, reply) => sendText(reply, await handler(await readForm(req))));
   };
 
-  /** The account's hash when the request proves its current password, else null. */
-  const proved = async (form: Form, pwHash: string): Promise<string | null> => {
-    if (!form.has(CURRENT_PASSWORD)) return null;
-    return (await verifyPassword(form(CURRENT_PASSWORD), pwHash)) ? pwHash : null;
-  };
+  /** Whether the request carries the account's current password. */
+  const proves = async (form: Form, pwHash: string): Promise<boolean> =>
+    form.has(CURRENT_PASSWORD) && (await verifyPassword(form(CURRENT_PASSWORD), pwHash));
 
   script('userCreate.php', async (form) => {
     if (!passOk(form)) return 'ERROR: pass';
@@ -221,13 +219,12 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const store = storeFor(form);
     const account = store.accountById(id);
     if (!account) return 'ERROR: no account';
-    const hash = await proved(form, account.pw_hash);
-    if (!hash) return 'ERROR: password';
+    if (!(await proves(form, account.pw_hash))) return 'ERROR: password';
     // a name stored before today's rules stays usable by its holder; a new one must follow them
     if (name !== account.name && lookAlikeProblem(name)) return 'ERROR: invalid';
     if (store.nameTaken(name, id) && name !== account.name) return 'ERROR: name taken';
     const pw_hash = await hashPassword(password, settings.scryptCost);
-    const result = store.updateAccount(id, name, pw_hash, hash);
+    const result = store.updateAccount(id, name, pw_hash, account.pw_hash);
     return result === 'ok' ? 'OK' : `ERROR: ${result}`;
   });
 
@@ -238,9 +235,8 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const store = storeFor(form);
     const account = store.accountById(id);
     if (!account || account.name !== name) return 'ERROR: no such account';
-    const hash = await proved(form, account.pw_hash);
-    if (!hash) return 'ERROR: password';
-    return store.deleteAccount(id, name, hash) ? 'OK' : 'ERROR: account changed';
+    if (!(await proves(form, account.pw_hash))) return 'ERROR: password';
+    return store.deleteAccount(id, name, account.pw_hash) ? 'OK' : 'ERROR: account changed';
   });
 
   // The upload carries its password only inside the record, so that is where it is checked.
