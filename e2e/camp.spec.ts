@@ -6,6 +6,7 @@ import { expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { Raster } from '../tools/sheets/raster.mjs';
 import { campLand } from '../tools/sheets/backdrops.mjs';
+import { openGame } from './town-world';
 
 test.use({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
 
@@ -28,8 +29,7 @@ function sitePixels(): Uint8Array {
 test('the camp writes every text, at its shortest and longest, on ground clear of the fire and the tent', async ({ page }, info) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto('/');
-  await expect(page.locator('#game canvas[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
+  await openGame(page);
   const site = sitePixels();
 
   for (const language of ['ja', 'en'] as const) {

@@ -1,8 +1,8 @@
 // The texts we wrote ourselves (those the screens show but no quotation fixes) fit where they are shown: measured
 // in Chromium, with the real font, by the game's own wrap code, in both languages. The quoted texts are left out:
 // they stay as quoted even where they overflow.
-import { type Page, expect, test } from '@playwright/test';
-import { startInTown } from './town-world';
+import { expect, test } from '@playwright/test';
+import { openGame, startInTown } from './town-world';
 
 /**
  * The boxes authored texts are shown in. A box holds `maxLines` display lines: the last one's glyphs (descenders
@@ -66,11 +66,6 @@ const AUTHORED: [name: string, place: Place, lines?: number][] = [
   ['MINO41', 'battleLog', 1], // the Minotaur's taunts: one logged part, one line of the log
 ];
 
-async function load(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('#game canvas[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
-}
-
 test('the table\'s boxes are those of the screens that show the texts', async ({ page }) => {
   await startInTown(page, { level: 9999, dojo_keep: 1 });
   const seen = await page.evaluate(async () => {
@@ -115,7 +110,7 @@ test('the table\'s boxes are those of the screens that show the texts', async ({
 });
 
 test('each box holds the lines the table gives it, in the real font', async ({ page }) => {
-  await load(page);
+  await openGame(page);
   const held = await page.evaluate((boxes: Box[]) => {
     const ctx = document.createElement('canvas').getContext('2d')!;
     ctx.textBaseline = 'top';
@@ -133,7 +128,7 @@ test('each box holds the lines the table gives it, in the real font', async ({ p
 });
 
 test('every text we wrote fits its box in both languages', async ({ page }) => {
-  await load(page);
+  await openGame(page);
   const overflows = await page.evaluate(async ({ authored, boxes }) => {
     const get = (path: string) => import(/* @vite-ignore */ path);
     const [{ SceneDrawer }, { Label }, { theGame }, { TEXT, setLanguage }, { j_a, setJobLevel }, { getJobStatus, townBooks }, { Player }] =

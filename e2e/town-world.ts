@@ -2,10 +2,16 @@
 // him, with a few fields set for the test) and touch the canvas at logical coordinates.
 import { type Page, expect } from '@playwright/test';
 
-export async function startInTown(page: Page, heroFields: Record<string, number>) {
+/** Opens the game and waits until its sheets are in and the first scene is up; gives back the canvas. */
+export async function openGame(page: Page) {
   await page.goto('/');
   const canvas = page.locator('#game canvas[data-ready="true"]');
   await expect(canvas).toHaveCount(1, { timeout: 20_000 });
+  return canvas;
+}
+
+export async function startInTown(page: Page, heroFields: Record<string, number>) {
+  const canvas = await openGame(page);
 
   await page.evaluate(async (fields) => {
     const load = (path: string) => import(/* @vite-ignore */ path);
