@@ -1,6 +1,6 @@
-// The texts we wrote ourselves (those the screens show but no quotation fixes) fit where they are shown: measured
-// in Chromium, with the real font, by the game's own wrap code, in both languages. The quoted texts are left out:
-// they stay as quoted even where they overflow.
+// The texts we wrote ourselves fit where they are shown: measured in Chromium on the game's own canvas, so with the
+// font players see, by the game's own wrap code, in both languages. Texts we did not write are left out: their
+// words are fixed, so they stay as they are even where they overflow.
 import { expect, test } from '@playwright/test';
 import { openGame, startInTown } from './town-world';
 
@@ -51,7 +51,7 @@ const AUTHORED: [name: string, place: Place, lines?: number][] = [
   ['ENDING', 'ending'],
   ['BOOK12', 'book'], // status book: a stat's explanation
   ['RUNE_NAME', 'book'], // rune book: what engraving a rune does
-  // how-to-play book, one list of pages per chapter (pages 2 to 5 of BOOK581 are built from quoted words)
+  // how-to-play book, one list of pages per chapter (pages 2 to 5 of BOOK581 are built from words we did not write)
   ['BOOK501', 'book'], ['BOOK511', 'book'], ['BOOK521', 'book'], ['BOOK531', 'book'], ['BOOK541', 'book'],
   ['BOOK551', 'book'], ['BOOK561', 'book'], ['BOOK571', 'book'], ['BOOK581[0]', 'book'], ['BOOK591', 'book'],
   ['BOOK5A1', 'book'], ['BOOK5B1', 'book'],
@@ -109,10 +109,42 @@ test('the table\'s boxes are those of the screens that show the texts', async ({
   expect(seen).toEqual(expected);
 });
 
+test('a text is laid out here as the game draws it on its canvas', async ({ page }) => {
+  await openGame(page);
+  const { laidOut, drawn } = await page.evaluate(async () => {
+    const get = (path: string) => import(/* @vite-ignore */ path);
+    const [{ SceneDrawer }, { Label }, { theGame }, { TEXT, setLanguage }] = await Promise.all([
+      get('/src/engine/renderer.ts'), get('/src/engine/label.ts'), get('/src/engine/game.ts'), get('/src/texts/registry.ts'),
+    ]);
+    const game = theGame();
+    const ctx = document.querySelector<HTMLCanvasElement>('#game canvas')!.getContext('2d')!;
+    // an English pub line whose breaks differ between the page's font and a detached canvas's
+    setLanguage(1);
+    const label = new Label(TEXT.PUB01[1]);
+    setLanguage(0);
+    Object.assign(label, { font: '14px sans-serif', width: 300, x: 5, y: 700 });
+    const laidOut = [...new SceneDrawer(game).layout(ctx, label)];
+    const drawn: string[] = [];
+    ctx.fillText = (text: string, x: number, y: number) => {
+      if (x === label.x && y >= label.y) drawn.push(text);
+      CanvasRenderingContext2D.prototype.fillText.call(ctx, text, x, y);
+    };
+    game.currentScene.addChild(label);
+    game.needsDraw = true;
+    for (let frame = 0; frame < 60 && !drawn.length; frame++) await new Promise(requestAnimationFrame);
+    Reflect.deleteProperty(ctx, 'fillText');
+    label.remove();
+    return { laidOut, drawn };
+  });
+  expect(laidOut.length).toBeGreaterThan(1);
+  expect(drawn).toEqual(laidOut);
+});
+
 test('each box holds the lines the table gives it, in the real font', async ({ page }) => {
   await openGame(page);
   const held = await page.evaluate((boxes: Box[]) => {
-    const ctx = document.createElement('canvas').getContext('2d')!;
+    // the game's own context: a canvas outside the page does not take its language, and so gets another font
+    const ctx = document.querySelector<HTMLCanvasElement>('#game canvas')!.getContext('2d')!;
     ctx.textBaseline = 'top';
     return boxes.map((b) => {
       ctx.font = b.font;
@@ -136,7 +168,7 @@ test('every text we wrote fits its box in both languages', async ({ page }) => {
         get('/src/engine/renderer.ts'), get('/src/engine/label.ts'), get('/src/engine/game.ts'), get('/src/texts/registry.ts'),
         get('/src/catalogues/job.ts'), get('/src/rules/panel.ts'), get('/src/entities/player.ts'),
       ]);
-    const ctx = document.createElement('canvas').getContext('2d')!;
+    const ctx = document.querySelector<HTMLCanvasElement>('#game canvas')!.getContext('2d')!;
     const drawer = new SceneDrawer(theGame());
     const layOut = (text: string, box: Box): string[] => {
       const label = new Label(text);

@@ -393,12 +393,45 @@ describe('drawing', () => {
     ['あいうえおかきくけこっさ', 10, ['あいうえおかきくけ', 'こっさ']],
     ['あいうえおかきくけ「こ」', 10, ['あいうえおかきくけ', '「こ」']],
     ['Adventurer☆1 wraps at blanks', 14, ['Adventurer☆1 ', 'wraps at ', 'blanks']],
-  ])('wraps %j inside Japanese runs as well as at blanks', (text, chars, lines) => {
+    // an ideographic space ends a line, hanging past its width, and never begins one
+    ['ちから+2　うん+2', 5, ['ちから+2　', 'うん+2']],
+    ['ちから+2　　うん+2', 5, ['ちから+2　　', 'うん+2']],
+    // a Japanese paragraph's last line takes characters down to hold three, where the line above can give them
+    ['あいうえおかきくけこる。', 11, ['あいうえおかきくけ', 'こる。']],
+    ['あいうえおかきくけこさし', 10, ['あいうえおかきくけ', 'こさし']],
+    ['あーーーーーーーーーああ', 10, ['あーーーーーーーーー', 'ああ']],
+    ['aaaa bbbb c', 10, ['aaaa bbbb ', 'c']],
+    // the break after a line's first character is taken before a word is split
+    ['あabcdefgh', 8, ['あ', 'abcdefgh']],
+    // a run with no break is cut between whole clusters, one at least on each line
+    ['ab👨‍👩‍👧cd', 1, ['a', 'b', '👨‍👩‍👧', 'c', 'd']],
+    ['𠮷野家', 1, ['𠮷', '野', '家']],
+  ])('wraps %j at blanks and inside Japanese runs', (text, chars, lines) => {
     const game = new Game();
     const label = new Label(text);
     label.font = '10px sans-serif';
     label.width = chars * 5;
     game.currentScene.addChild(label);
     expect(new SceneDrawer(game).layout(recordingContext().ctx, label)).toEqual(lines);
+  });
+  it('never splits a grapheme cluster of a typed name, at any width', () => {
+    const game = new Game();
+    const clusters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    // a base and its combining mark, a variation selector, a ZWJ sequence, a flag, a surrogate pair
+    for (const name of ['か\u3099か\u3099と', 'e\u0301te\u0301 cafe\u0301', '☺\uFE0F勇者☺\uFE0F', '👨‍👩‍👧ゆうしゃ👩‍🚀', '🇯🇵たろう🇯🇵', '𠮷田𠮷男']) {
+      const edges = new Set([...clusters.segment(name)].map((c) => c.index));
+      for (let chars = 1; chars <= name.length; chars++) {
+        const label = new Label(name);
+        label.font = '10px sans-serif';
+        label.width = chars * 5;
+        const lines = new SceneDrawer(game).layout(recordingContext().ctx, label);
+        expect(lines.join('')).toBe(name);
+        let at = 0;
+        for (const line of lines.slice(0, -1)) {
+          at += line.length;
+          expect(edges.has(at), `${name} at ${chars}: ${lines.join(' / ')}`).toBe(true);
+        }
+      }
+    }
   });
 });

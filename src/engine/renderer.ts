@@ -4,6 +4,7 @@ import { Label } from './label';
 import { Group, type Scene } from './node';
 import type { LoadingBarStyle } from './preload';
 import { Sprite, frameRect } from './sprite';
+import { wrapLine } from './wrap';
 
 /** Where the logical screen sits in the window, in device pixels and in CSS pixels. */
 export interface Viewport {
@@ -142,7 +143,8 @@ export class SceneDrawer {
     }
     ctx.font = label.font;
     const lines: string[] = [];
-    for (const line of label.lines) wrapLine(ctx, line, label.width, lines);
+    const measure = (text: string) => ctx.measureText(text).width;
+    for (const line of label.lines) wrapLine(measure, line, label.width, lines);
     this.layouts.set(label, { text: label.text, font: label.font, width: label.width, lines });
     return lines;
   }
@@ -216,40 +218,6 @@ export class SceneDrawer {
     ctx.textAlign = label.textAlign;
     const tx = label.textAlign === 'center' ? x + label.width / 2 : label.textAlign === 'right' ? x + label.width : x;
     for (let i = first; i < lines.length; i++) ctx.fillText(lines[i]!, tx, y + (i - first) * size);
-  }
-}
-
-// Japanese runs have no blanks: a line may break between any two of their characters, as a browser breaks them,
-// except before closing marks and small kana or after opening brackets.
-const CJK = /[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
-const NO_LINE_START = /[、。，．・：；？！゛゜ヽヾゝゞ々ー）］｝」』】〉》〕ぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮヵヶ!),.:;?\]}]/;
-const NO_LINE_END = /[（［｛「『【〈《〔([{]/;
-
-/** Whether a line may break before `line[at]`. */
-function breakBefore(line: string, at: number): boolean {
-  const prev = line[at - 1]!;
-  const next = line[at]!;
-  if (prev === ' ') return true;
-  return (CJK.test(prev) || CJK.test(next)) && next !== ' ' && !NO_LINE_START.test(next) && !NO_LINE_END.test(prev);
-}
-
-/** Greedy wrap at `width`: at the last break that fits (after a blank, or inside Japanese), else at the last character that fits. */
-function wrapLine(ctx: DrawContext, line: string, width: number, into: string[]): void {
-  if (line.length <= 1 || ctx.measureText(line).width <= width) {
-    into.push(line);
-    return;
-  }
-  let start = 0;
-  while (start < line.length) {
-    let end = start + 1;
-    while (end < line.length && ctx.measureText(line.slice(start, end + 1)).width <= width) end++;
-    if (end < line.length) {
-      let at = end;
-      while (at > start + 1 && !breakBefore(line, at)) at--;
-      if (at > start + 1) end = at;
-    }
-    into.push(line.slice(start, end));
-    start = end;
   }
 }
 

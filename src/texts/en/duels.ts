@@ -89,7 +89,7 @@ export const DUELS_TEXTS: DuelTexts = {
   ],
   MINO31: [
     "In this labyrinth you fight the monsters you have defeated before.<BR>Time runs fast inside, so don't spend too long in here.",
-    "[Labyrinth rules]<BR>- Enemies keep coming without end<BR>- No treasure boxes and no gold<BR>- Enemies grow stronger as time passes<BR>- Dying saves the game at once<BR>- The deeper you go, the faster time runs",
+    "[Labyrinth rules]<BR>- Enemies keep coming without end<BR>- No treasure boxes and no gold<BR>- Enemies grow stronger as time passes<BR>- Dying saves the game at once<BR>- Time runs faster the deeper you go",
     "Enemies grow stronger day by day. The challenge is how many days you last.<BR>Deep inside, a mighty enemy lies in wait.",
   ],
   MINO41: [
@@ -100,9 +100,9 @@ export const DUELS_TEXTS: DuelTexts = {
     "'Mooo! (My hoof slipped! This time for real!)'",
     "'Moooo! (Behold my fists, trained anew!)'",
     "'Moo-moo-moo! (These fists crush rocks!)'",
-    "'Mooooo! (Fists that crush mountains! Take it!)'",
+    "'Mooooo! (Fists to crush mountains! Take it!)'",
     "'Moooooo!! (These fists split the sky!!)'",
-    "'MOOOOOOO!! (Ancestors, lend me strength!!)'",
+    "'MOOOOOOO!! (Ancestors, lend me power!!)'",
   ],
   MINO42: [
     "'Wow!'",
