@@ -216,19 +216,20 @@ export function campLand(v) {
 
 /**
  * What stands on the land. The screen writes its texts on the sky and across the grass from y 240 down (a long
- * crystal line takes two lines), so the tent keeps to the far grass and the fire to the foreground below them.
+ * crystal line takes two lines, down to about y 268), so the tent keeps to the far grass and the fire to the
+ * foreground below them, its glow flat enough to end above the picture's bottom edge.
  */
 export function campSite(v) {
   // the tent, beyond the texts' band
   v.poly([[214, 234], [286, 234], [250, 182]], '#c8a060'); v.poly([[250, 182], [286, 234], [270, 234]], '#a88040'); v.poly([[243, 234], [257, 234], [250, 208]], '#3a2a1a');
-  // the glow of the fire on the grass, the fire and the pot
-  const fx = 160, fy = 310;
-  for (let r = 90; r > 0; r -= 6) v.ellipse(fx, fy - 2, r * 1.3, r / 3, mix('#ff9030', '#ff903000', 0.94 - (90 - r) / 600));
+  // the glow of the fire on the grass (y 287 to 317), the fire and the pot
+  const fx = 160, fy = 304;
+  for (let r = 60; r > 0; r -= 4) v.ellipse(fx, fy - 2, r * 1.7, r / 4, mix('#ff9030', '#ff903000', 0.94 - (60 - r) / 400));
   v.rect(fx - 18, fy, 36, 4, '#5a3a20'); v.line(fx - 16, fy + 4, fx + 16, fy - 4, '#6a4428', 3); v.line(fx - 16, fy - 4, fx + 16, fy + 4, '#6a4428', 3);
   v.poly([[fx - 13, fy - 1], [fx + 13, fy - 1], [fx + 6, fy - 19], [fx, fy - 30], [fx - 6, fy - 19]], '#ff6020');
   v.poly([[fx - 7, fy - 1], [fx + 7, fy - 1], [fx + 3, fy - 14], [fx, fy - 22], [fx - 3, fy - 14]], '#ffb030');
   v.poly([[fx - 4, fy - 1], [fx + 4, fy - 1], [fx, fy - 11]], '#fff0a0');
-  v.ellipse(92, 314, 12, 4, '#4a4a50'); v.rect(82, 306, 20, 8, '#6a6a72');
+  v.ellipse(92, 308, 12, 4, '#4a4a50'); v.rect(82, 300, 20, 8, '#6a6a72');
 }
 
 export function camp(v) {
