@@ -248,13 +248,14 @@ export function title(v) {
   // the band behind the white menu text: darkened so the text stays readable
   for (let y = 140; y < 310; y++) { const t = Math.min(1, Math.min(y - 140, 310 - y) / 20); v.rect(0, y, v.w, 1, mix('#00000000', '#000000a0', t)); }
   v.rect(20, 140, 280, 1, '#f0c86080'); v.rect(20, 309, 280, 1, '#f0c86080');
-  // the castle on the ridge, in front of the band so that neither its shade nor its rule cuts the silhouette (it
-  // is dark enough for the white text over its spire), and the hero looking at it from the near hill
+  // the castle in the valley below the menu: its spire starts under the last menu band (SETTING, down to y 273)
+  // and left of the version's band, and its foot stands behind the near hill. It is drawn in front of the shade and
+  // its rule, so neither cuts the silhouette; then the hero looking at it from the near hill.
   const c = TITLE_CASTLE;
-  v.rect(60, 300, 70, 70, c); for (let i = 0; i < 8; i++) v.rect(60 + i * 9, 294, 5, 6, c);
-  for (const tx of [50, 122]) { v.rect(tx, 270, 18, 100, c); v.poly([[tx - 3, 270], [tx + 21, 270], [tx + 9, 244]], c); }
-  v.rect(86, 250, 20, 50, c); v.poly([[82, 250], [110, 250], [96, 220]], c);
-  for (const [x, y] of [[55, 290], [127, 290], [92, 262], [75, 320], [110, 320]]) v.rect(x, y, 3, 5, '#ffc060');
+  v.rect(60, 360, 70, 80, c); for (let i = 0; i < 8; i++) v.rect(60 + i * 9, 354, 5, 6, c);
+  for (const tx of [50, 122]) { v.rect(tx, 330, 18, 110, c); v.poly([[tx - 3, 330], [tx + 21, 330], [tx + 9, 304]], c); }
+  v.rect(86, 310, 20, 50, c); v.poly([[82, 310], [110, 310], [96, 280]], c);
+  for (const [x, y] of [[55, 350], [127, 350], [92, 322], [75, 376], [110, 376]]) v.rect(x, y, 3, 5, '#ffc060');
   hills(v, 420, 30, 60, '#2a1420', 603);
   v.rect(0, 420, v.w, 60, '#2a1420');
   const hx = 236, hy = 404;
