@@ -153,7 +153,7 @@ describe('account requests', () => {
   });
 
   it('a hero who holds no password proves a change with the typed one, then with none, and stops there', () => {
-    Object.assign(hero, { user_id: 'U7', name: 'あるす', password: '' });
+    Object.assign(hero, { name: 'あるす', password: '' });
     const proofs = () => http.requests.map((r) => r.field('current_password'));
     // [the request, the replies in turn, the proofs sent, the outcome]
     const cases: [() => void, string[], string[], number][] = [
@@ -163,13 +163,14 @@ describe('account requests', () => {
       [() => userDelete(hero, 'typed12'), ['OK'], ['typed12'], 4],
     ];
     for (const [send, replies, sent, check] of cases) {
+      hero.user_id = 'U7';
       http.requests.length = 0;
       send();
       for (const reply of replies) http.last.reply(reply);
       expect([proofs(), state.send_data_check]).toEqual([sent, check]);
     }
     // one who holds his password proves with it alone, whatever is typed
-    hero.password = 'secret1';
+    Object.assign(hero, { user_id: 'U7', password: 'secret1' });
     http.requests.length = 0;
     userDelete(hero, 'typed12');
     http.last.reply('ERROR');
