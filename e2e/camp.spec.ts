@@ -1,5 +1,6 @@
 // The camp between two stages in a real browser, in both languages: every text the screen writes over the camp's
-// picture, laid out by the engine in the real font, stands on bare land, clear of the fire, its glow and the tent.
+// picture, laid out by the engine in the real font, stands on bare land, clear of the fire, its glow and the tent;
+// and the fire's glow ends inside the picture instead of being cut by its edge.
 // Screenshots of the camp are kept with the test's results.
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
@@ -31,6 +32,8 @@ test('the camp writes every text, at its shortest and longest, on ground clear o
   page.on('pageerror', (e) => errors.push(e.message));
   await openGame(page);
   const site = sitePixels();
+  const edge = Array.from({ length: PICTURE }, (_, i) => [[i, 0], [i, PICTURE - 1], [0, i], [PICTURE - 1, i]]).flat();
+  expect(edge.filter(([x, y]) => site[y! * PICTURE + x!]), 'what stands on the land, on the picture\'s edge').toEqual([]);
 
   for (const language of ['ja', 'en'] as const) {
     for (const crystals of ['first', 'longest'] as const) {

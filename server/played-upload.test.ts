@@ -2,7 +2,7 @@
 // the main route carries levels, weapons, kills, job points and accessories no fixture thinks of.
 import { describe, expect, it } from 'vitest';
 import { createCharaData } from '../src/app/save-record';
-import { playMainRoute } from '../src/field/sensible-player';
+import { playMainRoute } from '../src/field/playthrough-fixture';
 import { checkedUpload, nestedTooDeep, summarise } from './records';
 
 describe('a record of a hero played through four series', () => {

@@ -23,9 +23,9 @@
 // Ailments. A strength s wears off by the hero's resistance d a frame, so it lasts
 // ceil(s / d) frames; the enemy's attack interval I is 30 - floor(rating / 10) frames.
 // The model hero resists 1 below tier 43 (a warrior's faith never grows) and 34 from
-// tier 43 on, the least resistance under which the quoted boss 122 keeps the rules.
+// tier 43 on, the least resistance under which the fixed boss row 122 keeps the rules.
 // - Paralysis and petrification hold him: no strike, and every blow on him hits. An
-//   enemy's hold, s / (d I), is at most 2/3, the quoted zombie's 20 of 30 frames, so a
+//   enemy's hold, s / (d I), is at most 2/3, the fixed zombie row 7's 20 of 30 frames, so a
 //   lone attacker leaves him a third of his time to strike. Enemies come in crowds drawn
 //   from a place's pool, so the mean hold of the pool's entries is at most 1/6, the
 //   zombie's in its pools (one entry in four): three attackers at once then hold him
@@ -33,7 +33,7 @@
 //   and he never strikes again.
 // - Poison (1 HP a frame) and deadly poison (100 HP a frame): the HP lost, ceil(s / d)
 //   and 100 ceil(s / d), at most the tier's ordinary HP (10% of the HP curve), as the
-//   quoted tier-40 boss 86, whose deadly poison 30 costs 3000 of the tier's 3001. So
+//   fixed tier-40 boss row 86, whose deadly poison 30 costs 3000 of the tier's 3001. So
 //   deadly poison, 100 HP a frame at the least, waits for tier 28.
 // From tier 43 the rows may so carry strengths of hundreds, as 122's 888.
 

@@ -116,7 +116,7 @@ describe('enemy table', () => {
       return poolHold(pool, resistanceAt(placeTier(stage))) > MAX_POOL_HOLD;
     });
     expect(crowds, 'places whose crowds hold the hero').toEqual([]);
-    // the quoted rows the model is anchored on stand on its bounds
+    // the fixed rows 7, 86 and 122, on which the model is anchored, stand on its bounds
     expect([7, 86, 122].map((n) => tiers.get(n))).toEqual([5, 40, 43]);
   });
 

@@ -355,6 +355,48 @@ describe('drawing', () => {
     ]);
   });
 
+  it('keeps a turned sprite on the device pixels of the unturned one at a fractional scale, mirrored within them', () => {
+    const game = new Game();
+    game.assets.set('s.png', { width: 32, height: 32 });
+    const sprite = new Sprite(32, 32);
+    sprite.image = 's.png';
+    sprite.x = 10.3;
+    sprite.y = 7.4;
+    game.currentScene.addChild(sprite);
+    const scale = 1.6625;
+    // follows the transform to the device pixels the image's own left, top, right and bottom edges land on
+    const drawn = (scaleX: number, scaleY: number) => {
+      sprite.scaleX = scaleX;
+      sprite.scaleY = scaleY;
+      let m = [1, 0, 0, 1, 0, 0];
+      const stack: number[][] = [];
+      const at = (x: number, y: number) => [m[0]! * x + m[2]! * y + m[4]!, m[1]! * x + m[3]! * y + m[5]!];
+      const { ctx } = recordingContext();
+      ctx.setTransform = ((a: number, b: number, c: number, d: number, e: number, f: number) => void (m = [a, b, c, d, e, f])) as never;
+      ctx.save = () => void stack.push(m);
+      ctx.restore = () => void (m = stack.pop()!);
+      ctx.translate = (x, y) => void (m = [m[0]!, m[1]!, m[2]!, m[3]!, ...at(x, y)]);
+      ctx.scale = (x, y) => void (m = [m[0]! * x, m[1]! * x, m[2]! * y, m[3]! * y, m[4]!, m[5]!]);
+      const edges: number[][] = [];
+      ctx.drawImage = ((...a: number[]) => {
+        const [l, t] = at(a[5]!, a[6]!);
+        const [r, b] = at(a[5]! + a[7]!, a[6]! + a[8]!);
+        edges.push([l!, t!, r!, b!].map((v) => Math.round(v * 1e6) / 1e6));
+      }) as never;
+      new SceneDrawer(game).draw(ctx, scale);
+      return edges[0];
+    };
+    // left, top, right, bottom of the image: a mirror swaps left for right, or top for bottom, on the same pixels
+    expect([drawn(1, 1), drawn(-1, 1), drawn(1, -1), drawn(-1, -1)]).toEqual([
+      [17, 12, 70, 66],
+      [70, 12, 17, 66],
+      [17, 66, 70, 12],
+      [70, 66, 17, 12],
+    ]);
+    // a sprite drawn larger keeps its exact place about its centre, between device pixels
+    expect(drawn(2, 2)).toEqual([-5.7, -8.6, 58.3, 55.4].map((v) => Math.round(v * scale * 1e6) / 1e6));
+  });
+
   it('wraps a label with a narrowed touch box at its width, and draws a log kept in its box from its newest lines', () => {
     const game = new Game();
     const row = new Label('one two three');

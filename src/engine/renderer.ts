@@ -177,15 +177,22 @@ export class SceneDrawer {
     const rect = sheet ? frameRect(sheet, s.width, s.height, s.frame) : null;
     if (!rect && !s.backgroundColor) return;
     ctx.globalAlpha = Math.min(1, alpha);
-    const plain = s.scaleX === 1 && s.scaleY === 1 && s.rotation === 0;
+    // An unrotated sprite at its own size keeps its edges on device pixels; one that only turns (a foe facing the
+    // hero) is snapped first and then mirrored within its box, so it stays on the same pixels either way.
+    const snapped = Math.abs(s.scaleX) === 1 && Math.abs(s.scaleY) === 1 && s.rotation === 0;
+    const transformed = !snapped || s.scaleX < 0 || s.scaleY < 0;
     let dx = x, dy = y, dw = s.width, dh = s.height;
-    if (plain) {
+    if (transformed) ctx.save();
+    if (snapped) {
       dx = this.snap(x);
       dy = this.snap(y);
       dw = this.snap(x + s.width) - dx;
       dh = this.snap(y + s.height) - dy;
+      if (transformed) {
+        ctx.translate(s.scaleX < 0 ? 2 * dx + dw : 0, s.scaleY < 0 ? 2 * dy + dh : 0);
+        ctx.scale(s.scaleX, s.scaleY);
+      }
     } else {
-      ctx.save();
       ctx.translate(x + s.width / 2, y + s.height / 2);
       if (s.rotation) ctx.rotate((s.rotation * Math.PI) / 180);
       ctx.scale(s.scaleX, s.scaleY);
@@ -199,7 +206,7 @@ export class SceneDrawer {
     if (rect) {
       ctx.drawImage(sheet as CanvasImageSource, rect.sx, rect.sy, s.width, s.height, dx, dy, dw, dh);
     }
-    if (!plain) ctx.restore();
+    if (transformed) ctx.restore();
   }
 
   private drawLabel(ctx: DrawContext, label: Label, x: number, y: number, alpha: number): void {

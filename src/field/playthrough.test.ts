@@ -13,7 +13,7 @@ import { fieldWorld, nameOf, tap, textsOf } from './field-fixtures';
 import { field } from './field-state';
 import './gate';
 import './results';
-import { playMainRoute } from './sensible-player';
+import { playMainRoute } from './playthrough-fixture';
 import { StageScene, createStageScene } from './stage-scene';
 
 const MAX_FRAMES = 400000;

@@ -1,5 +1,6 @@
 // The account screen walked with touches and frames against the reference service over loopback: a change and
-// a deletion prove the password the hero holds, and without it the service refuses them and the screen says so.
+// a deletion prove the password the hero holds; a hero who lost it proves them with the password he types, and
+// without the right one the service refuses them and the screen says so.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../server/testing';
 import { registerBuilders } from '../app/registry';
@@ -76,7 +77,9 @@ async function send(name: string, password: string): Promise<string> {
   return shown;
 }
 
-async function deleteAccount(): Promise<string> {
+/** Touches the delete label, with `typed` in the password field, and confirms. */
+async function deleteAccount(typed?: string): Promise<string> {
+  if (typed !== undefined) (platform.textFields!.all.filter((f) => f.scene === game.currentScene)[1] as TestField).type(typed);
   touch(TEXT.CLD31);
   platform.dialogs.answer(true);
   return outcome();
@@ -104,10 +107,38 @@ describe('the account screen against the reference service', () => {
     expect(await uploaded('かいめい')).toBe(false);
   });
 
+  it('a hero whose stored password is lost renames and deletes the account with the password he types', async () => {
+    expect(await send('なくした', 'secret1')).toBe(TEXT.CLD17);
+    const id = hero.user_id;
+    // the credential entry is gone (another browser profile, cleared site data): the field opens empty
+    hero.password = '';
+    game.replaceScene(createSendDataScene('', 0));
+    expect(platform.textFields!.all.filter((f) => f.scene === game.currentScene).map((f) => f.value)).toEqual(['なくした', '']);
+    expect(await send('みつけた', 'secret1')).toBe(TEXT.CLD17);
+    expect([hero.user_id, hero.name, hero.password]).toEqual([id, 'みつけた', 'secret1']);
+    expect(await uploaded('みつけた')).toBe(true);
+
+    hero.password = '';
+    game.replaceScene(createSendDataScene('', 0));
+    expect(await deleteAccount('secret9')).toBe(TEXT.CLD22);
+    expect(await deleteAccount('secret1')).toBe(TEXT.CLD21);
+    expect(hero.user_id).toBe(0);
+    expect(await uploaded('みつけた')).toBe(false);
+  });
+
+  it('an account registered without a password takes one later', async () => {
+    expect(await send('むぼうび', '')).toBe(TEXT.CLD17);
+    expect(await send('むぼうび', 'secret3')).toBe(TEXT.CLD17);
+    expect(hero.password).toBe('secret3');
+    hero.password = '';
+    game.replaceScene(createSendDataScene('', 0));
+    expect(await send('むぼうび', '')).toBe(TEXT.CLD18);
+  });
+
   it('without the stored password the change and the deletion are refused and the account stays', async () => {
     expect(await send('まもり', 'secret1')).toBe(TEXT.CLD17);
     const id = hero.user_id;
-    // the password is not at hand (another device, a lost credential entry): the field typed is only the new one
+    // the password is not at hand, and the one typed is not the account's
     hero.password = '';
     game.replaceScene(createSendDataScene('', 0));
     expect(await send('のっとり', 'hacked1')).toBe(TEXT.CLD18);

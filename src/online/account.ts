@@ -84,7 +84,7 @@ function buildSendDataScene(comment_text: string, _mode: number, keepRequest: bo
       showConfirm(TEXT.OVER_NO_COMMENT, (yes) => {
         if (!yes) return;
         message.text = '';
-        userDelete(player);
+        userDelete(player, passwordField.value);
       });
     };
     scene.addChild(del);

@@ -152,6 +152,31 @@ describe('account requests', () => {
     expect([hero.user_id, state.send_data_check, hasAccount(hero)]).toEqual([0, 4, false]);
   });
 
+  it('a hero who holds no password proves a change with the typed one, then with none, and stops there', () => {
+    Object.assign(hero, { name: 'あるす', password: '' });
+    const proofs = () => http.requests.map((r) => r.field('current_password'));
+    // [the request, the replies in turn, the proofs sent, the outcome]
+    const cases: [() => void, string[], string[], number][] = [
+      [() => userUpdate(hero, 'べつ', 'typed12'), ['ERROR: password', 'ERROR: password'], ['typed12', ''], 1],
+      [() => userUpdate(hero, 'べつ', ''), ['ERROR: password'], [''], 1],
+      [() => userDelete(hero, 'typed12'), ['ERROR: password', 'OK'], ['typed12', ''], 4],
+      [() => userDelete(hero, 'typed12'), ['OK'], ['typed12'], 4],
+    ];
+    for (const [send, replies, sent, check] of cases) {
+      hero.user_id = 'U7';
+      http.requests.length = 0;
+      send();
+      for (const reply of replies) http.last.reply(reply);
+      expect([proofs(), state.send_data_check]).toEqual([sent, check]);
+    }
+    // one who holds his password proves with it alone, whatever is typed
+    Object.assign(hero, { user_id: 'U7', password: 'secret1' });
+    http.requests.length = 0;
+    userDelete(hero, 'typed12');
+    http.last.reply('ERROR');
+    expect(proofs()).toEqual(['secret1']);
+  });
+
   it('a failed upload is a failure even after the registration was reported', () => {
     userCreate(hero, 'あるす', '');
     http.last.reply('U1');

@@ -200,23 +200,34 @@ export function userCreate(player: CloudHero, send_name: string, send_password: 
 }
 
 /**
- * The account's id is shown on screen, so it proves nothing: a change or deletion also carries the password the
- * hero holds now (not the one typed for the change), after the fields the service always took. A hero whose
- * password is not at hand sends an empty one and is refused like any other wrong password.
+ * The account's id is shown on screen, so it proves nothing: a change or deletion also carries the account's
+ * current password, after the fields the service always took. That is the password the hero holds (not the one
+ * typed for the change). A hero who holds none may have lost it (another browser, cleared site data): he proves
+ * the change with the password typed on the account screen, and, should that be refused, with the empty one an
+ * account registered without a password has.
  */
-function currentPassword(player: CloudHero): [string, string] {
-  return ['current_password', typeof player.password === 'string' ? player.password : ''];
+function proofs(player: CloudHero, typed: string): string[] {
+  const held = typeof player.password === 'string' ? player.password : '';
+  return held !== '' || typed === '' ? [held] : [typed, ''];
 }
 
 /** Changes the name and password of the hero's account; an accepted change is uploaded at once. */
 export function userUpdate(player: CloudHero, send_name: string, send_password: string): string {
+  return updateWith(player, send_name, send_password, proofs(player, send_password));
+}
+
+function updateWith(player: CloudHero, send_name: string, send_password: string, proof: string[]): string {
   const s = config.settings;
+  const [current = '', ...untried] = proof;
   return start(SERVER_USER_DATA_UPDATE, [
     ['user_id', String(player.user_id)], ['user_name', send_name], ['user_password', send_password],
-    ['pass', s.COMMON_PASS], ...db(), ['os_info', osInfo()], currentPassword(player),
+    ['pass', s.COMMON_PASS], ...db(), ['os_info', osInfo()], ['current_password', current],
   ], {
     fetch: false,
-    accepted: (text) => takeAccountReply(player, text, send_name, send_password),
+    accepted(text) {
+      if (text.includes('ERROR') && untried.length > 0) updateWith(player, send_name, send_password, untried);
+      else takeAccountReply(player, text, send_name, send_password);
+    },
   });
 }
 
@@ -235,16 +246,26 @@ function takeAccountReply(player: CloudHero, text: string, send_name: string, se
 
 /**
  * Deletes the hero's account. The service deletes only when the id, the name and the password match, so the
- * hero's current name and password go with it.
+ * hero's current name and password go with it (`typed`: the password on the account screen, for a hero who holds
+ * none).
  */
-export function userDelete(player: CloudHero): string {
+export function userDelete(player: CloudHero, typed = ''): string {
+  return deleteWith(player, proofs(player, typed));
+}
+
+function deleteWith(player: CloudHero, proof: string[]): string {
   const s = config.settings;
+  const [current = '', ...untried] = proof;
   return start(SERVER_USER_DATA_DEL, [
     ['user_id', String(player.user_id)], ['user_name', player.name], ['pass', s.COMMON_PASS], ...db(),
-    ['os_info', osInfo()], currentPassword(player),
+    ['os_info', osInfo()], ['current_password', current],
   ], {
     fetch: false,
     accepted(text) {
+      if (text.includes('ERROR') && untried.length > 0) {
+        deleteWith(player, untried);
+        return;
+      }
       if (!text.includes('ERROR')) player.user_id = 0;
       state.send_data_check = SEND_DELETED;
     },

@@ -1,9 +1,11 @@
-// What the town's buildings share: the status button and the way back to the town.
+// What the town's buildings share: the status button, the way back to the town, and the touch boxes of the job
+// columns that the castle and the job book both show.
 import { DspLabel, NextLabel } from '../app/buttons';
 import { builders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
 import { theGame } from '../engine/game';
+import type { Label } from '../engine/label';
 import type { Scene } from '../engine/node';
 
 /**
@@ -52,4 +54,20 @@ export function addLeaveButton(scene: Scene, option: number, target: () => (() =
 /** The way out of a building to a new town. */
 export function addTownButton(scene: Scene): NextLabel {
   return addLeaveButton(scene, TOWN_ARROW, () => builders.createTownScene);
+}
+
+/** The job columns' rows stand 25 px apart, the middle column half a row lower. */
+const JOB_ROW_PITCH = 25;
+
+/**
+ * Touch boxes of job rows in columns. A row with a row of a column further right beside it takes touches only
+ * within its own column (`columnWidth`), so it cannot take that neighbour's; a row with none beside it takes them
+ * up to the screen's right edge, so the end of its text ("☆10", "MASTER!") answers too.
+ */
+export function fitJobRowTouches(rows: readonly Label[], columnWidth: number): void {
+  const screenWidth = theGame().width;
+  for (const row of rows) {
+    const beside = rows.some((other) => other.x > row.x && Math.abs(other.y - row.y) < JOB_ROW_PITCH);
+    row.touchWidth = beside ? columnWidth : screenWidth - row.x;
+  }
 }

@@ -52,14 +52,35 @@ describe('the job tiles', () => {
     expect(comment()).toBe(TEXT.CASTLE_L);
   });
 
-  it.each([0, 1])('in language %i keep every name, promoted too, on one line, and take touches only within their column', (language) => {
+  it.each([0, 1])('in language %i keep every name, promoted too, on one line, and take touches within their column or to the edge', (language) => {
     w = newTownWorld(language);
     w.player.level = 2000;
     w.player.job_level_array = new Array(21).fill(1);
     setJobLevel(w.player, language);
     castle();
     const fit = (t: Label) => [t.text, t.width, touchExtent(w.game, t), displayLines(w.game, t).length];
-    expect(tiles().map(fit)).toEqual(tiles().map((t) => [t.text, 300, 88, 1]));
+    expect(tiles().map(fit)).toEqual(tiles().map((t) => [t.text, 300, t.x === 190 ? 130 : 88, 1]));
+  });
+
+  // [level, how far each listed job's tile takes touches, jobs 0 up]
+  const column = (n: number, extent: number) => new Array<number>(n).fill(extent);
+  it.each([
+    [1, column(7, 310)],
+    [40, [...column(7, 88), ...column(7, 220)]],
+    [300, [...column(11, 88), 220, 220, 220, ...column(4, 130)]],
+  ])('at level %i take touches to the screen\'s edge where no tile of a column further right stands beside them', (level, extents) => {
+    w.player.level = level;
+    castle();
+    expect(tiles().map((t) => touchExtent(w.game, t))).toEqual(extents);
+  });
+
+  it('change to a right-hand job touched on the end of its name', () => {
+    w = newTownWorld(1);
+    w.player.level = 2000;
+    castle();
+    tap(w.game, 317, tileOf(20)!.y + 6);
+    expect(w.player.job).toBe(20);
+    expect(comment()).toBe(TEXT.CASTLE_L2 + j_a[20]![1] + TEXT.CASTLE_L3);
   });
 
   it('greet in English', () => {

@@ -11,11 +11,11 @@ import { PartyPlayer } from '../entities/party';
 import { changeJob, jobLevelUp, jobLevelUpCheck } from '../rules/job-change';
 import { SHIKAKU_L, STAR } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
-import { addStatusButton, addTownButton } from './building';
+import { addStatusButton, addTownButton, fitJobRowTouches } from './building';
 
 /** Jobs 0 to 20 can be listed; job 21 is never offered. */
 const LISTED_JOBS = 21;
-/** A tile takes touches only within its own column; its text still wraps at the default width. */
+/** A tile beside another column's takes touches only within its own column; its text still wraps at the default width. */
 const TILE_WIDTH = 88;
 
 /** Three columns of up to seven tiles, 25 px apart; the middle column sits half a row lower. */
@@ -47,11 +47,11 @@ export function createCastleScene(comment_text: string): Scene {
     const [x, y] = tilePlace(job);
     const tile = new CommonLabel2(x, y, '12.5px sans-serif', SHIKAKU_L + table[job]![JOB_COL.name] + star);
     tile.color = job === player.job ? SCOLOR : VCOLOR;
-    tile.touchWidth = TILE_WIDTH;
     tile.ontouchstart = () => touchJob(job);
     tiles[job] = tile;
     scene.addChild(tile);
   }
+  fitJobRowTouches(tiles.filter((t) => t !== undefined), TILE_WIDTH);
 
   let offer: CommonLabel[] | null = null;
   const showOffer = (job: number) => {

@@ -3,3 +3,5 @@ import type { Raster } from './raster.mjs';
 export function campLand(v: Raster): void;
 /** The title castle's one colour. */
 export const TITLE_CASTLE: string;
+/** The whole title picture, 320 × 480. */
+export function title(v: Raster): void;

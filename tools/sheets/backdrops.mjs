@@ -216,19 +216,20 @@ export function campLand(v) {
 
 /**
  * What stands on the land. The screen writes its texts on the sky and across the grass from y 240 down (a long
- * crystal line takes two lines), so the tent keeps to the far grass and the fire to the foreground below them.
+ * crystal line takes two lines, down to about y 268), so the tent keeps to the far grass and the fire to the
+ * foreground below them, its glow flat enough to end above the picture's bottom edge.
  */
 export function campSite(v) {
   // the tent, beyond the texts' band
   v.poly([[214, 234], [286, 234], [250, 182]], '#c8a060'); v.poly([[250, 182], [286, 234], [270, 234]], '#a88040'); v.poly([[243, 234], [257, 234], [250, 208]], '#3a2a1a');
-  // the glow of the fire on the grass, the fire and the pot
-  const fx = 160, fy = 310;
-  for (let r = 90; r > 0; r -= 6) v.ellipse(fx, fy - 2, r * 1.3, r / 3, mix('#ff9030', '#ff903000', 0.94 - (90 - r) / 600));
+  // the glow of the fire on the grass (y 287 to 317), the fire and the pot
+  const fx = 160, fy = 304;
+  for (let r = 60; r > 0; r -= 4) v.ellipse(fx, fy - 2, r * 1.7, r / 4, mix('#ff9030', '#ff903000', 0.94 - (60 - r) / 400));
   v.rect(fx - 18, fy, 36, 4, '#5a3a20'); v.line(fx - 16, fy + 4, fx + 16, fy - 4, '#6a4428', 3); v.line(fx - 16, fy - 4, fx + 16, fy + 4, '#6a4428', 3);
   v.poly([[fx - 13, fy - 1], [fx + 13, fy - 1], [fx + 6, fy - 19], [fx, fy - 30], [fx - 6, fy - 19]], '#ff6020');
   v.poly([[fx - 7, fy - 1], [fx + 7, fy - 1], [fx + 3, fy - 14], [fx, fy - 22], [fx - 3, fy - 14]], '#ffb030');
   v.poly([[fx - 4, fy - 1], [fx + 4, fy - 1], [fx, fy - 11]], '#fff0a0');
-  v.ellipse(92, 314, 12, 4, '#4a4a50'); v.rect(82, 306, 20, 8, '#6a6a72');
+  v.ellipse(92, 308, 12, 4, '#4a4a50'); v.rect(82, 300, 20, 8, '#6a6a72');
 }
 
 export function camp(v) {
@@ -247,13 +248,14 @@ export function title(v) {
   // the band behind the white menu text: darkened so the text stays readable
   for (let y = 140; y < 310; y++) { const t = Math.min(1, Math.min(y - 140, 310 - y) / 20); v.rect(0, y, v.w, 1, mix('#00000000', '#000000a0', t)); }
   v.rect(20, 140, 280, 1, '#f0c86080'); v.rect(20, 309, 280, 1, '#f0c86080');
-  // the castle on the ridge, in front of the band so that neither its shade nor its rule cuts the silhouette (it
-  // is dark enough for the white text over its spire), and the hero looking at it from the near hill
+  // the castle in the valley below the menu: its spire starts under the last menu band (SETTING, down to y 273)
+  // and left of the version's band, and its foot stands behind the near hill. It is drawn in front of the shade and
+  // its rule, so neither cuts the silhouette; then the hero looking at it from the near hill.
   const c = TITLE_CASTLE;
-  v.rect(60, 300, 70, 70, c); for (let i = 0; i < 8; i++) v.rect(60 + i * 9, 294, 5, 6, c);
-  for (const tx of [50, 122]) { v.rect(tx, 270, 18, 100, c); v.poly([[tx - 3, 270], [tx + 21, 270], [tx + 9, 244]], c); }
-  v.rect(86, 250, 20, 50, c); v.poly([[82, 250], [110, 250], [96, 220]], c);
-  for (const [x, y] of [[55, 290], [127, 290], [92, 262], [75, 320], [110, 320]]) v.rect(x, y, 3, 5, '#ffc060');
+  v.rect(60, 360, 70, 80, c); for (let i = 0; i < 8; i++) v.rect(60 + i * 9, 354, 5, 6, c);
+  for (const tx of [50, 122]) { v.rect(tx, 330, 18, 110, c); v.poly([[tx - 3, 330], [tx + 21, 330], [tx + 9, 304]], c); }
+  v.rect(86, 310, 20, 50, c); v.poly([[82, 310], [110, 310], [96, 280]], c);
+  for (const [x, y] of [[55, 350], [127, 350], [92, 322], [75, 376], [110, 376]]) v.rect(x, y, 3, 5, '#ffc060');
   hills(v, 420, 30, 60, '#2a1420', 603);
   v.rect(0, 420, v.w, 60, '#2a1420');
   const hx = 236, hy = 404;

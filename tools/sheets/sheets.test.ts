@@ -89,9 +89,9 @@ describe('the title art', () => {
     const png = read('images/title.png');
     const hex = (x: number, y: number) =>
       '#' + [0, 1, 2].map((k) => png.data[(y * png.width + x) * 4 + k]!.toString(16).padStart(2, '0')).join('');
-    // the central spire and keep, and the left tower, from inside the band (it ends at 310) to the castle's foot
-    const column = (x: number, from: number) => Array.from({ length: 370 - from }, (_, i) => hex(x, from + i));
-    for (const [x, from] of [[100, 232], [64, 272]] as const) {
+    // the central spire and keep from inside the band (it ends at 310), and the left tower, down to the near hill
+    const column = (x: number, from: number) => Array.from({ length: 385 - from }, (_, i) => hex(x, from + i));
+    for (const [x, from] of [[100, 292], [64, 332]] as const) {
       expect(new Set(column(x, from))).toEqual(new Set([TITLE_CASTLE]));
     }
   });

@@ -80,9 +80,35 @@ describe('the job book\'s columns', () => {
       const entries = labels(game).filter((l) => l.y >= 20 && l.y < 210 && l.text.startsWith('■'));
       expect(entries).toHaveLength(21);
       const fit = (l: Label) => [l.text, l.width, touchExtent(game, l), displayLines(game, l).length];
-      expect(entries.map(fit)).toEqual(entries.map((l) => [l.text, 300, 90, 1]));
+      expect(entries.map(fit)).toEqual(entries.map((l) => [l.text, 300, l.x === 190 ? 130 : 90, 1]));
     },
   );
+
+  // [level, how far each listed job's row takes touches, jobs 0 up]
+  const column = (n: number, extent: number) => new Array<number>(n).fill(extent);
+  it.each([
+    [1, column(7, 310)],
+    [40, [...column(7, 90), ...column(7, 220)]],
+    [300, [...column(11, 90), 220, 220, 220, ...column(4, 130)]],
+    [2000, [...column(14, 90), ...column(7, 130)]],
+  ])('at level %i take touches to the screen\'s edge where no row of a column further right stands beside them', (level, extents) => {
+    state.player.level = level;
+    game.replaceScene(createBookScene(0));
+    const entries = labels(game).filter((l) => l.y >= 20 && l.y < 210 && l.text.startsWith('■'));
+    expect(entries.map((l) => touchExtent(game, l))).toEqual(extents);
+  });
+
+  it('answers a touch on the end of a right-hand row\'s "☆MASTER!"', () => {
+    const p = state.player;
+    p.level = 2000;
+    p.job_point = new Array(21).fill(100000);
+    game.replaceScene(createBookScene(0));
+    for (const j of [14, 20]) {
+      const [, y] = jobRowPlace(j);
+      tap(game, 317, y + 6);
+      expect(comment(game).text).toBe(getJobStatus(j));
+    }
+  });
 });
 
 describe('the status book', () => {

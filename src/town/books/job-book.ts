@@ -6,6 +6,8 @@ import { getJobLevelName } from '../../rules/joblevel';
 import { getJobStatus, townBooks } from '../../rules/panel';
 import { SHIKAKU_L } from '../../texts/glyphs';
 import { TEXT } from '../../texts/registry';
+import type { CommonLabel2 } from '../../app/frame';
+import { fitJobRowTouches } from '../building';
 import { bookRow, type BookContext } from './book-body';
 
 /** Where job j stands: three columns of seven, the middle one half a row lower. */
@@ -15,6 +17,7 @@ export function jobRowPlace(j: number): [number, number] {
   return [190, 25 + 25 * (j - 14)];
 }
 
+/** The columns stand 90 px apart: a row beside another column's takes touches only within its own. */
 const COLUMN_WIDTH = 90;
 
 export function buildJobBook(ctx: BookContext): void {
@@ -22,17 +25,18 @@ export function buildJobBook(ctx: BookContext): void {
   const table = j_a;
   townBooks.job_list = table;
   const player = state.player;
+  const rows: CommonLabel2[] = [];
   for (let j = 0; j < table.length; j++) {
     // The opening level comes from the pristine table: a promoted row carries other values there.
     if (player.level < Number(j_a_init[j]![JOB_COL.change_level])) continue;
     const [x, y] = jobRowPlace(j);
     const row = bookRow(ctx, x, y, SHIKAKU_L + String(table[j]![JOB_COL.name]) + getJobLevelName(player, j));
-    // The columns stand 90 px apart, so a row takes touches only within its own column.
-    row.touchWidth = COLUMN_WIDTH;
     row.ontouchstart = () => {
       ctx.comment.text = getJobStatus(j);
     };
+    rows.push(row);
   }
+  fitJobRowTouches(rows, COLUMN_WIDTH);
 }
 
 export function buildStatusBook(ctx: BookContext): void {
