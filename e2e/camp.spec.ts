@@ -1,11 +1,10 @@
 // The camp between two stages in a real browser, in both languages: every text the screen writes over the camp's
 // picture, laid out by the engine in the real font, stands on bare land, clear of the fire, its glow and the tent.
 // Screenshots of the camp are kept with the test's results.
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { Raster } from '../tools/sheets/raster.mjs';
 import { campLand } from '../tools/sheets/backdrops.mjs';
+import { readSheet } from '../tools/sheets/sheet-file.mjs';
 import { openGame } from './town-world';
 
 test.use({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
@@ -16,8 +15,8 @@ const PICTURE = 320;
 interface Ink { line: string; x0: number; x1: number; y0: number; y1: number }
 
 /** Where the committed picture differs from the bare land: the fire, the faintest edge of its glow, the tent, the pot. */
-function sitePixels(): Uint8Array {
-  const picture = PNG.sync.read(readFileSync(new URL('../assets/images/bg_camp.png', import.meta.url)));
+async function sitePixels(): Promise<Uint8Array> {
+  const picture = await readSheet(new URL('../assets', import.meta.url).pathname, 'images/bg_camp.png');
   const land = new Raster(PICTURE, PICTURE);
   campLand(land);
   const site = new Uint8Array(PICTURE * PICTURE);
@@ -30,7 +29,7 @@ test('the camp writes every text, at its shortest and longest, on ground clear o
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openGame(page);
-  const site = sitePixels();
+  const site = await sitePixels();
 
   for (const language of ['ja', 'en'] as const) {
     for (const crystals of ['first', 'longest'] as const) {
