@@ -5,7 +5,7 @@ import type { ImageLike } from './sprite';
 
 export type ImageLoader = (path: string) => Promise<ImageLike>;
 
-/** Loads a path relative to the page with an Image element. */
+/** Loads a URL (or a path relative to the page) with an Image element. */
 export const browserImageLoader: ImageLoader = (path) =>
   new Promise((resolve, reject) => {
     const img = new Image();

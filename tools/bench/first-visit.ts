@@ -11,6 +11,7 @@ import { type BrowserContext, chromium } from '@playwright/test';
 // @ts-expect-error plain JS helper shared with the browser tests
 import { findChromium } from '../chromium.mjs';
 import { buildGame, hostBuild, titleTime } from '../host';
+import { SHEETS } from '../sheets/table';
 
 /** The phone network of the measure: 1.5 Mbps down, 150 ms latency (upload is not what limits a visit). */
 const LINK = { offline: false, latency: 150, downloadThroughput: 1_500_000 / 8, uploadThroughput: 750_000 / 8 };
@@ -53,7 +54,9 @@ const dir = mkdtempSync(join(tmpdir(), 'first-visit-'));
 try {
   await buildGame(dir);
   const b = firstVisitBytes(dir);
-  console.log(`first visit downloads: script ${kib(b.script)} gzipped, html ${kib(b.html)} gzipped, ${b.sheetCount} sheet files ${kib(b.sheets)}`);
+  // two sheets that hold the same picture share one hashed file
+  console.log(`first visit downloads: script ${kib(b.script)} gzipped, html ${kib(b.html)} gzipped, ` +
+    `sheets ${kib(b.sheets)} (${SHEETS.length} sheets in ${b.sheetCount} files)`);
   const host = await hostBuild(dir);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-quic'] });
   try {
