@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { sheetFiles } from './tools/sheet-files.mjs';
 
 // The local reference service, started beside the dev server by `npm start`. The game posts to "/api/<script>",
 // so the page and the service share one origin on a player's machine.
@@ -11,9 +12,11 @@ const api = {
   },
 };
 
-// assets/ is served at the site root, so the game loads "images/chara.png" and "icon0.png" as plain files.
+// The sheets in assets/ are imported as assets (through virtual:sheet-files), so the build names every one by a
+// hash of its content under /assets/ and a host may cache them for ever; nothing is copied as a public file.
 export default defineConfig({
-  publicDir: 'assets',
+  publicDir: false,
+  plugins: [sheetFiles()],
   server: { port: 5173, proxy: api },
   preview: { proxy: api },
   build: { target: 'es2022', assetsInlineLimit: 0 },

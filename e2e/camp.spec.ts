@@ -2,11 +2,10 @@
 // picture, laid out by the engine in the real font, stands on bare land, clear of the fire, its glow and the tent;
 // and the fire's glow ends inside the picture instead of being cut by its edge.
 // Screenshots of the camp are kept with the test's results.
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { Raster } from '../tools/sheets/raster.mjs';
 import { campLand } from '../tools/sheets/backdrops.mjs';
+import { readSheet } from '../tools/sheets/sheet-file.mjs';
 import { openGame } from './town-world';
 
 test.use({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
@@ -17,8 +16,8 @@ const PICTURE = 320;
 interface Ink { line: string; x0: number; x1: number; y0: number; y1: number }
 
 /** Where the committed picture differs from the bare land: the fire, the faintest edge of its glow, the tent, the pot. */
-function sitePixels(): Uint8Array {
-  const picture = PNG.sync.read(readFileSync(new URL('../assets/images/bg_camp.png', import.meta.url)));
+async function sitePixels(): Promise<Uint8Array> {
+  const picture = await readSheet(new URL('../assets', import.meta.url).pathname, 'images/bg_camp.png');
   const land = new Raster(PICTURE, PICTURE);
   campLand(land);
   const site = new Uint8Array(PICTURE * PICTURE);
@@ -31,7 +30,7 @@ test('the camp writes every text, at its shortest and longest, on ground clear o
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await openGame(page);
-  const site = sitePixels();
+  const site = await sitePixels();
   const edge = Array.from({ length: PICTURE }, (_, i) => [[i, 0], [i, PICTURE - 1], [0, i], [PICTURE - 1, i]]).flat();
   expect(edge.filter(([x, y]) => site[y! * PICTURE + x!]), 'what stands on the land, on the picture\'s edge').toEqual([]);
 
@@ -55,8 +54,10 @@ test('the camp writes every text, at its shortest and longest, on ground clear o
           labels.find((l: { y: number }) => l.y === 240).text = texts.TEXT.CRY1 + ' + ' + MAX_STAGE_CRYSTALS + ' = ' + max_cry_num;
         }
         game.needsDraw = true;
-        // each drawn line's ink box, from the engine's own wrapping and the browser's font
-        const ctx = document.createElement('canvas').getContext('2d')!;
+        // each drawn line's ink box, from the engine's own wrapping and the font the game's own canvas resolves
+        // (a detached canvas may pick another sans-serif than the page's lang="ja" canvas)
+        const ctx = document.querySelector<HTMLCanvasElement>('#game canvas')!.getContext('2d')!;
+        ctx.save();
         const drawer = new SceneDrawer(game);
         const ink: Ink[] = labels.flatMap((l: { x: number; y: number; width: number; font: string; fontSize: number; textAlign: CanvasTextAlign }) => {
           ctx.font = l.font;
@@ -72,6 +73,7 @@ test('the camp writes every text, at its shortest and longest, on ground clear o
             };
           }).filter((b: Ink) => b.line.trim() !== '');
         });
+        ctx.restore();
         // let the game draw the screen before it is photographed
         await new Promise((done) => setTimeout(done, 200));
         return ink;

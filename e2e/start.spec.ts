@@ -1,4 +1,6 @@
+import { statSync } from 'node:fs';
 import { type Locator, type Page, expect, test } from '@playwright/test';
+import { SHEETS, sheetFile } from '../tools/sheets/table';
 
 async function openGame(page: Page) {
   await page.goto('/');
@@ -105,24 +107,47 @@ for (const w of windows) {
 test.describe('a slow load', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('shows a loading bar of the share loaded, takes no touches, then the title; a failed sheet warns', async ({ page }) => {
+  test('shows the game\'s name over a bar of the bytes loaded, takes no touches, then the title; a failed sheet warns', async ({ page }) => {
     const warnings: string[] = [];
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    // the four largest sheets are held back: most sheets are in, but only about half of the bytes
+    const size = (p: string) => statSync(new URL(`../assets/${sheetFile(p)}`, import.meta.url)).size;
+    const bySize = SHEETS.map((s) => s.path).filter((p) => p !== 'images/icons40_24.png').sort((a, b) => size(b) - size(a));
+    const heldBack = bySize.slice(0, 4).map(sheetFile);
+    const total = SHEETS.reduce((sum, s) => sum + size(s.path), 0);
+    const share = 1 - bySize.slice(0, 4).reduce((sum, p) => sum + size(p), 0) / total;
     const held: (() => Promise<void>)[] = [];
-    let served = 0;
     let release = false;
-    await page.route(/\.png$/, async (route) => {
-      if (route.request().url().endsWith('/images/icons40_24.png')) return route.abort();
-      if (release || ++served <= 26) return route.continue();
+    await page.route(/\.webp$/, async (route) => {
+      const url = route.request().url();
+      if (url.endsWith('/images/icons40_24.webp')) return route.abort();
+      if (release || !heldBack.some((f) => url.endsWith('/' + f))) return route.continue();
       held.push(() => route.continue());
     });
     await page.goto('/');
     const canvas = page.locator('#game canvas');
     await expect(canvas).toHaveCount(1);
-    // about half of the 52 sheets are in: the bar's left half filled, its right half still the black face
-    await expect.poll(async () => Promise.all([[60.5, 240], [100, 240], [240, 240], [160, 225]].map(([x, y]) => pixelAt(canvas, x!, y!))), {
+    // filled up to the bytes' share, black past it, well short of where a count of sheets (48 of 52) would reach
+    const edge = 62 + 196 * share;
+    await expect.poll(async () => Promise.all([[60.5, 240], [edge - 4, 240], [edge + 4, 240], [62 + 196 * 0.9, 240]].map(([x, y]) => pixelAt(canvas, x!, y!))), {
       timeout: 10_000,
     }).toEqual(['255,255,255', '255,255,255', '0,0,0', '0,0,0']);
+    // the name stands centred over the bar, in white
+    const ink = await canvas.evaluate((c: HTMLCanvasElement) => {
+      const k = c.width / 320;
+      const d = c.getContext('2d')!.getImageData(0, Math.floor(200 * k), c.width, Math.ceil(30 * k)).data;
+      let left = c.width, right = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        if (d[i]! > 200 && d[i + 1]! > 200 && d[i + 2]! > 200) {
+          const x = (i / 4) % c.width;
+          left = Math.min(left, x);
+          right = Math.max(right, x);
+        }
+      }
+      return { left: left / k, right: right / k };
+    });
+    expect(ink.right - ink.left).toBeGreaterThan(60);
+    expect((ink.left + ink.right) / 2).toBeCloseTo(160, -1);
     const box = (await canvas.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     expect(await canvas.getAttribute('data-touch')).toBeNull();

@@ -1,4 +1,5 @@
-// Benchmark of a busy field stage (not a test): the live-enemy limit reached and floating texts on. Prints the
+// Benchmark of a busy field stage (not a test): the live-enemy limit reached and floating texts on, every sprite
+// drawn from its sheet (a sheet or module that fails to load fails the bench). Prints the
 // mean and 95th-percentile milliseconds per frame of the update headless in Node, then of the update and the
 // draw step in headless Chromium, against the frame budget.
 //   npm run bench                  FRAMES=2000 npm run bench
@@ -40,8 +41,13 @@ async function browser(): Promise<void> {
   const b = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await b.newPage({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    // a page that cannot run (a module or a sheet that did not load) fails the bench at once
+    const broken = new Promise<never>((_, reject) => {
+      page.on('pageerror', reject);
+      page.on('console', (m) => m.type() === 'error' && reject(new Error(m.text())));
+    });
     await page.goto(`http://127.0.0.1:${port}/tools/bench/draw.html?frames=${FRAMES}`);
-    const text = await page.locator('#result').textContent({ timeout: 120_000 });
+    const text = await Promise.race([page.locator('#result').textContent({ timeout: 120_000 }), broken]);
     const r = JSON.parse(text ?? '{}') as { error?: string; update: ReturnType<typeof frameStats>; draw: ReturnType<typeof frameStats>; live: number };
     if (r.error) throw new Error(r.error);
     console.log(report('update, headless Chromium', r.update));

@@ -75,6 +75,15 @@ function readSetting(key: SettingKey, text: string | null): number {
   return n;
 }
 
+/** The stored language, read without a word to the player: the loading screen needs it before the title reads the settings. */
+export function storedLanguage(): number {
+  try {
+    return readSetting('LANGUAGE', store().getItem('LANGUAGE'));
+  } catch {
+    return MISSING.LANGUAGE;
+  }
+}
+
 // A slot whose text could not be read or parsed: it is kept as it is, and saves into it are refused, until the
 // player agrees to start a new game over it.
 interface Damage {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Scene } from '../engine';
+import { installTestPlatform } from '../platform/testing';
 import { PRELOAD_IMAGES } from './preload-list';
 import { builders, registerBuilders } from './registry';
+import { sheetBytes } from './sheet-files';
 import { startGame } from './startup';
 
 describe('start-up', () => {
@@ -29,6 +31,24 @@ describe('start-up', () => {
     expect(sceneWhileLoading).toBe(game.rootScene);
     expect(game.currentScene).not.toBe(game.rootScene);
     expect(game.scenes).toHaveLength(1);
+  });
+
+  it.each([
+    ['no stored language', {}, 'クイルメアマスター'],
+    ['English', { LANGUAGE: '1' }, 'ZIZOVADIRIZAZAZORU'],
+    ['Japanese', { LANGUAGE: '0' }, 'クイルメアマスター'],
+  ])('weighs the bar by each sheet\'s bytes and names the game over it (%s)', async (_, store, name) => {
+    installTestPlatform({ store });
+    let seen: { total: number; caption: string | undefined } | null = null;
+    await startGame({
+      onGame: (g) => {
+        void Promise.resolve().then(() => (seen = { total: g.loading!.total, caption: g.loading!.bar?.caption?.text }));
+      },
+      loadImage: () => new Promise((r) => setTimeout(() => r({ width: 32, height: 32 }), 1)),
+    });
+    const bytes = PRELOAD_IMAGES.map((p) => sheetBytes(p)!);
+    expect(bytes.every((b) => b > 0)).toBe(true);
+    expect(seen).toEqual({ total: bytes.reduce((a, b) => a + b, 0), caption: name });
   });
 
   it('uses the registered title, and waits for what must be ready before it', async () => {

@@ -2,9 +2,14 @@
 import { Game } from '../engine/game';
 import type { Scene } from '../engine/node';
 import { type ImageLoader, type LoadingBarStyle, preloadImages } from '../engine/preload';
+import { ENGLISH } from '../texts/en';
+import { JAPANESE } from '../texts/ja';
 import { PRELOAD_IMAGES } from './preload-list';
 import { builders } from './registry';
 import './screens';
+import { storedLanguage } from './settings-store';
+import { loadSheet, sheetBytes } from './sheet-files';
+import { LANGUAGE_ENGLISH } from './state';
 import { createPlaceholderTitle } from './title-placeholder';
 
 export interface StartOptions {
@@ -20,11 +25,22 @@ export interface StartOptions {
 /** The bar shown while a slow load runs, boxed as the game's frames are: white, with black a pixel inside. */
 export const LOADING_BAR: LoadingBarStyle = { x: 60, y: 232, width: 200, height: 16, line: '#FFF', face: '#000', fill: '#FFF' };
 
+/** The bar with the game's name over it, in the white 16 px of the screens' titles and the player's language. */
+export function loadingBar(): LoadingBarStyle {
+  const text = (storedLanguage() === LANGUAGE_ENGLISH ? ENGLISH : JAPANESE).GAME_NAME;
+  return { ...LOADING_BAR, caption: { text, y: 208, font: '16px sans-serif', color: '#FFF' } };
+}
+
+/** Loads every sheet of the preload list as the game does: by its path, from its built file, the bar counting bytes. */
+export function preloadSheets(game: Game, options: { load?: ImageLoader; bar?: LoadingBarStyle } = {}): Promise<string[]> {
+  return preloadImages(game, PRELOAD_IMAGES, { load: options.load ?? loadSheet, bytes: sheetBytes, bar: options.bar });
+}
+
 /** The page has loaded: the one game object, its sheets, then the game body. Resolves once the title is up. */
 export async function startGame(options: StartOptions = {}): Promise<Game> {
   const game = new Game({ width: 320, height: 480, fps: 15, ...(options.frame === undefined ? {} : { frame: options.frame }) });
   options.onGame?.(game);
-  await Promise.all([preloadImages(game, PRELOAD_IMAGES, { load: options.loadImage, bar: LOADING_BAR }), options.ready]);
+  await Promise.all([preloadSheets(game, { load: options.loadImage, bar: loadingBar() }), options.ready]);
   runGameBody(game);
   return game;
 }

@@ -119,10 +119,11 @@ describe('game loop', () => {
 });
 
 describe('preloading', () => {
-  const bar = { x: 60, y: 232, width: 200, height: 16, line: '#FFF', face: '#000', fill: '#0F0' };
+  const caption = { text: 'NAME', y: 208, font: '16px sans-serif', color: '#FFF' };
+  const bar = { x: 60, y: 232, width: 200, height: 16, line: '#FFF', face: '#000', fill: '#0F0', caption };
 
   /** A load of the given paths whose sheets arrive (or fail) when the test says, on a clock the test sets. */
-  function slowLoad(paths: string[]) {
+  function slowLoad(paths: string[], bytes?: Record<string, number>) {
     const game = new Game();
     const pending = new Map<string, { ok: () => void; fail: () => void }>();
     const warnings: string[] = [];
@@ -134,6 +135,7 @@ describe('preloading', () => {
       warn: (m) => warnings.push(m),
       bar,
       now: () => now,
+      ...(bytes ? { bytes: (p: string) => bytes[p] } : {}),
     });
     const barDrawn = () => {
       const { ctx, calls } = recordingContext();
@@ -158,24 +160,32 @@ describe('preloading', () => {
     expect(load.warnings).toEqual(['image sheet images/missing.png did not load: 404']);
   });
 
-  it('draws the share settled once the load has taken half a second, and nothing after it', async () => {
-    const load = slowLoad(['a.png', 'b.png', 'c.png', 'd.png']);
+  it('draws the bytes settled, under the caption, once the load has taken half a second, and nothing after it', async () => {
+    const load = slowLoad(['a.png', 'b.png', 'c.png', 'd.png'], { 'a.png': 1000, 'b.png': 2000, 'c.png': 500, 'd.png': 400 });
     const { game } = load;
     await load.settle('a.png', 'ok');
     load.setNow(1499);
-    expect(game.loading!.share).toBe(0.25);
+    expect(game.loading!.share).toBeCloseTo(1000 / 3900);
     expect(load.barDrawn()).toEqual([]); // not yet: a fast load never flashes it
     load.setNow(1500);
-    expect(load.barDrawn()).toEqual(['rect #FFF 60,232 200x16 a1', 'rect #000 61,233 198x14 a1', 'rect #0F0 62,234 49x12 a1']);
+    expect(load.barDrawn()).toEqual([
+      'rect #FFF 60,232 200x16 a1', 'rect #000 61,233 198x14 a1', 'rect #0F0 62,234 50x12 a1', 'text "NAME" 160,208 center #FFF',
+    ]);
     await load.settle('b.png', 'fail'); // a failed sheet counts as settled: the bar still reaches its end
     game.needsDraw = false;
     await load.settle('c.png', 'ok');
     expect(game.needsDraw).toBe(true);
-    expect(load.barDrawn()[2]).toBe('rect #0F0 62,234 147x12 a1');
+    expect(load.barDrawn()[2]).toBe('rect #0F0 62,234 176x12 a1');
     await load.settle('d.png', 'ok');
     await load.done;
     expect(game.loading).toBeNull();
     expect(load.barDrawn()).toEqual([]);
+  });
+
+  it('weighs every sheet the same when their sizes are not known', async () => {
+    const load = slowLoad(['a.png', 'b.png', 'c.png', 'd.png']);
+    await load.settle('c.png', 'ok');
+    expect(load.game.loading!.share).toBe(0.25);
   });
 
   it('drops touches while the sheets load, and a touch held past the load as well', () => {

@@ -5,7 +5,7 @@ import type { ImageLike } from './sprite';
 
 export type ImageLoader = (path: string) => Promise<ImageLike>;
 
-/** Loads a path relative to the page with an Image element. */
+/** Loads a URL (or a path relative to the page) with an Image element. */
 export const browserImageLoader: ImageLoader = (path) =>
   new Promise((resolve, reject) => {
     const img = new Image();
@@ -14,7 +14,10 @@ export const browserImageLoader: ImageLoader = (path) =>
     img.src = path;
   });
 
-/** The loading bar, in logical pixels: an outer line, a face a pixel inside it, and the loaded share inside that. */
+/**
+ * The loading bar, in logical pixels: an outer line, a face a pixel inside it, and the loaded share inside that;
+ * a caption (the game's name) may stand centred over it, its top at `caption.y`.
+ */
 export interface LoadingBarStyle {
   x: number;
   y: number;
@@ -23,6 +26,7 @@ export interface LoadingBarStyle {
   line: string;
   face: string;
   fill: string;
+  caption?: { text: string; y: number; font: string; color: string };
 }
 
 /** A load that ends sooner than this never shows its bar, so a fast load does not flash it. */
@@ -30,11 +34,12 @@ export const LOADING_BAR_DELAY_MS = 500;
 
 /** How far a preload got; the game holds one while its preload runs. */
 export class LoadProgress {
-  /** sheets that loaded or failed */
+  /** the weight (bytes) of the sheets that loaded or failed */
   settled = 0;
   private readonly startedAt: number;
 
   constructor(
+    /** the weight of all the sheets */
     readonly total: number,
     readonly bar: LoadingBarStyle | null,
     private readonly now: () => number,
@@ -42,9 +47,9 @@ export class LoadProgress {
     this.startedAt = now();
   }
 
-  /** The share of the sheets settled, 0 to 1. */
+  /** The share of the weight settled, 0 to 1. */
   get share(): number {
-    return this.total > 0 ? this.settled / this.total : 1;
+    return this.total > 0 ? Math.min(1, this.settled / this.total) : 1;
   }
 
   /** True once the load has taken long enough to show its bar. */
@@ -55,6 +60,8 @@ export class LoadProgress {
 
 export interface PreloadOptions {
   load?: ImageLoader;
+  /** a sheet's size in bytes, so that the bar moves as the bytes arrive; without it every sheet weighs the same */
+  bytes?: (path: string) => number | undefined;
   warn?: (message: string) => void;
   /** the bar drawn while the load runs; none without it */
   bar?: LoadingBarStyle;
@@ -69,7 +76,9 @@ export interface PreloadOptions {
 export async function preloadImages(game: Game, paths: readonly string[], options: PreloadOptions = {}): Promise<string[]> {
   const load = options.load ?? browserImageLoader;
   const warn = options.warn ?? ((m: string) => console.warn(m));
-  const progress = new LoadProgress(paths.length, options.bar ?? null, options.now ?? (() => performance.now()));
+  const weight = (path: string) => options.bytes?.(path) ?? 1;
+  const total = paths.reduce((sum, p) => sum + weight(p), 0);
+  const progress = new LoadProgress(total, options.bar ?? null, options.now ?? (() => performance.now()));
   game.loading = progress;
   const failed = new Set<string>();
   try {
@@ -81,7 +90,7 @@ export async function preloadImages(game: Game, paths: readonly string[], option
           failed.add(path);
           warn(`image sheet ${path} did not load: ${e instanceof Error ? e.message : String(e)}`);
         }
-        progress.settled++;
+        progress.settled += weight(path);
         game.needsDraw = true;
       }),
     );

@@ -133,6 +133,14 @@ export class SceneDrawer {
       ctx.fillStyle = bar.fill;
       this.fillBox(ctx, x + 2, y + 2, filled, height - 4);
     }
+    const caption = bar.caption;
+    if (caption) {
+      ctx.font = caption.font;
+      ctx.fillStyle = caption.color;
+      ctx.textBaseline = 'top';
+      ctx.textAlign = 'center';
+      ctx.fillText(caption.text, x + width / 2, caption.y);
+    }
   }
 
   /** The lines a label draws: its own lines, each wrapped at the label's width. Laid out again only on change. */

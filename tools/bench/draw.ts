@@ -1,8 +1,7 @@
-// The browser half of the benchmark: the same busy stage drawn by the canvas renderer, frame by frame. The
-// result goes into the page as JSON for the runner to read.
-import { PRELOAD_IMAGES } from '../../src/app/preload-list';
+// The browser half of the benchmark: the same busy stage drawn by the canvas renderer, frame by frame, with the
+// sheets loaded as the game loads them. The result goes into the page as JSON for the runner to read.
 import { body } from '../../src/app/state';
-import { preloadImages } from '../../src/engine/preload';
+import { preloadSheets } from '../../src/app/startup';
 import { CanvasRenderer } from '../../src/engine/renderer';
 import { busyStage, keepAlive } from './busy-stage';
 import { frameStats } from './stats';
@@ -11,7 +10,9 @@ const FRAMES = Number(new URLSearchParams(location.search).get('frames') ?? 600)
 
 async function run(): Promise<void> {
   const game = busyStage(1);
-  await preloadImages(game, PRELOAD_IMAGES);
+  // a frame drawn without its sheets would measure an empty stage
+  const failed = await preloadSheets(game);
+  if (failed.length) throw new Error(`sheets did not load: ${failed.join(', ')}`);
   const canvas = document.createElement('canvas');
   document.body.appendChild(canvas);
   const renderer = new CanvasRenderer(game, canvas);

@@ -2,6 +2,7 @@
 // numbered, with the frames the game draws outlined in green and any blank one among them in red.
 import { SHEETS, type SheetSpec } from './table';
 import { drawnFrames } from './drawn';
+import { sheetUrl } from '../../src/app/sheet-files';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 
@@ -10,7 +11,7 @@ function load(path: string): Promise<HTMLImageElement> {
     const img = new Image();
     img.onload = () => resolve(img);
     img.onerror = () => reject(new Error(`cannot load ${path}`));
-    img.src = `/${path}`;
+    img.src = sheetUrl(path);
   });
 }
 

@@ -1,26 +1,21 @@
-// `npm run sheets`: draws every sheet of the preload list into assets/.
-// A sheet with a painter gets its art; every other frame falls back to the placeholder cell.
+// `npm run sheets`: draws every sheet of the preload list into assets/ as its committed file.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Raster } from './raster.mjs';
-import { SHEETS } from './table.js';
-import { placeholder } from './placeholder.mjs';
-import { PAINTERS } from './painters.mjs';
+import { SHEETS, sheetFile } from './table.js';
+import { encodeSheet, paintSheet } from './sheet-file.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
 const only = process.argv.slice(2);
 
+let bytes = 0, written = 0;
 for (const s of SHEETS) {
   if (only.length && !only.some((o) => s.path.includes(o))) continue;
-  const sheet = new Raster(s.cols * s.fw, s.rows * s.fh);
-  const paint = PAINTERS[s.path];
-  for (let n = 0; n < s.cols * s.rows; n++) {
-    const v = sheet.view((n % s.cols) * s.fw, Math.floor(n / s.cols) * s.fh, s.fw, s.fh);
-    if (!paint || paint(v, n, s) === false) placeholder(v, n);
-  }
-  const out = join(root, s.path);
+  const file = await encodeSheet(paintSheet(s));
+  const out = join(root, sheetFile(s.path));
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, sheet.toPNG());
+  writeFileSync(out, file);
+  bytes += file.length;
+  written++;
 }
-console.log(`wrote ${only.length ? 'selected' : SHEETS.length} sheets to ${root}`);
+console.log(`wrote ${written} sheets (${(bytes / 1024).toFixed(1)} KiB) to ${root}`);

@@ -1,15 +1,15 @@
 // `node tools/sheets/preview.mjs images/chara.png 3 out.png`: a sheet enlarged on a mid backdrop with frame lines, for review.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PNG } from 'pngjs';
 import { Raster } from './raster.mjs';
 import { SHEETS } from './table.js';
+import { readSheet } from './sheet-file.mjs';
 
 const [path, scaleArg = '3', out = '/tmp/preview.png', firstRow = '0', rowCount = '9999'] = process.argv.slice(2);
 const spec = SHEETS.find((s) => s.path === path);
 if (!spec) throw new Error(`no sheet ${path}`);
-const png = PNG.sync.read(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets', path)));
+const png = await readSheet(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets'), path);
 const k = Number(scaleArg);
 const r0 = Number(firstRow), rn = Math.min(spec.rows - r0, Number(rowCount));
 const dst = new Raster(png.width * k, rn * spec.fh * k);

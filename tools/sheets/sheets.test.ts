@@ -1,6 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { PNG } from 'pngjs';
 import { describe, expect, it, vi } from 'vitest';
 import { SHEETS } from './table';
 import { PAINTERS } from './painters';
@@ -8,9 +7,12 @@ import { drawnFrames } from './drawn';
 import { PRELOAD_IMAGES } from '../../src/app/preload-list';
 import { Raster } from './raster.mjs';
 import { TITLE_CASTLE } from './backdrops.mjs';
+import { paintSheet, readSheet, sheetFile } from './sheet-file.mjs';
 
 const assets = join(__dirname, '..', '..', 'assets');
-const read = (path: string) => PNG.sync.read(readFileSync(join(assets, path)));
+const read = (path: string) => readSheet(assets, path);
+/** A first visit downloads every sheet before the title: they stay within this many bytes together. */
+const SHEET_BUDGET_BYTES = 400_000;
 
 describe('image sheets', () => {
   it('holds exactly the preload list of the game, in its order', () => {
@@ -22,12 +24,28 @@ describe('image sheets', () => {
     expect(SHEETS.filter((s) => !PAINTERS[s.path]).map((s) => s.path)).toEqual([]);
   });
 
-  it.each(SHEETS.map((s) => [s.path, s] as const))('%s exists at its size, a whole number of frames', (path, s) => {
-    expect(existsSync(join(assets, path))).toBe(true);
-    const png = read(path);
-    expect([png.width, png.height]).toEqual([s.cols * s.fw, s.rows * s.fh]);
-    expect(png.width % s.fw).toBe(0);
-    expect(png.height % s.fh).toBe(0);
+  it.each(SHEETS.map((s) => [s.path, s] as const))('%s is committed as the painters draw it, pixel for pixel', async (path, s) => {
+    expect(existsSync(join(assets, sheetFile(path)))).toBe(true);
+    const file = await read(path);
+    expect([file.width, file.height]).toEqual([s.cols * s.fw, s.rows * s.fh]);
+    const painted = paintSheet(s).data;
+    // a pixel nobody sees (clear in both) may have lost its colour; every other must be exact
+    const differ: string[] = [];
+    for (let i = 0; i < painted.length && differ.length < 5; i += 4) {
+      if (painted[i + 3] === 0 && file.data[i + 3] === 0) continue;
+      for (let k = 0; k < 4; k++) {
+        if (painted[i + k] !== file.data[i + k]) {
+          differ.push(`${(i / 4) % file.width},${Math.floor(i / 4 / file.width)}`);
+          break;
+        }
+      }
+    }
+    expect(differ, 'run `npm run sheets` after changing a painter').toEqual([]);
+  });
+
+  it(`weigh at most ${SHEET_BUDGET_BYTES} bytes together`, () => {
+    const bytes = SHEETS.reduce((sum, s) => sum + statSync(join(assets, sheetFile(s.path))).size, 0);
+    expect(bytes).toBeLessThanOrEqual(SHEET_BUDGET_BYTES);
   });
 
   it('names only sheets of the preload list in the enemy and weapon tables', () => {
@@ -38,8 +56,8 @@ describe('image sheets', () => {
   const drawn = drawnFrames();
   it.each(SHEETS.filter((s) => drawn.get(s.path)?.length).map((s) => [s.path, s] as const))(
     '%s: every frame the game draws lies inside the sheet and is not empty',
-    (path, s) => {
-      const png = read(path);
+    async (path, s) => {
+      const png = await read(path);
       const outside: string[] = [];
       const empty: string[] = [];
       for (const { frame: n, by } of drawn.get(path)!) {
@@ -85,8 +103,8 @@ describe('captioned buttons', () => {
 });
 
 describe('the title art', () => {
-  it('keeps the castle one silhouette where the darkened menu band and its gold rule meet it', () => {
-    const png = read('images/title.png');
+  it('keeps the castle one silhouette where the darkened menu band and its gold rule meet it', async () => {
+    const png = await read('images/title.png');
     const hex = (x: number, y: number) =>
       '#' + [0, 1, 2].map((k) => png.data[(y * png.width + x) * 4 + k]!.toString(16).padStart(2, '0')).join('');
     // the central spire and keep from inside the band (it ends at 310), and the left tower, down to the near hill

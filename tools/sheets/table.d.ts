@@ -11,3 +11,5 @@ export interface SheetSpec {
   drawn: number[];
 }
 export const SHEETS: SheetSpec[];
+/** The committed file of a sheet path, relative to assets/ ("images/chara.png" → "images/chara.webp"). */
+export function sheetFile(path: string): string;

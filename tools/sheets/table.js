@@ -62,3 +62,6 @@ export const SHEETS = [
   { path: 'images/town_cloud.png', fw: 48, fh: 48, cols: 1, rows: 1, drawn: [0] },
   { path: 'images/icons40_24.png', fw: 40, fh: 24, cols: 4, rows: 3, drawn: range(0, 11) },
 ];
+
+/** The committed file of a sheet path, relative to assets/: sheets are lossless WebP under the paths' names. @param {string} path */
+export const sheetFile = (path) => path.replace(/\.png$/, '.webp');
