@@ -2,7 +2,7 @@
 // The game splits replies at "," and "<BR>", ends them at "EOF" and treats any "ERROR" as a refusal,
 // so nothing a client sends may ever carry those into a reply.
 import { randomInt } from 'node:crypto';
-import { checkCharaData } from '../src/app/save-record';
+import { checkCharaData } from '../src/rules/save-check';
 
 /** A name is 1 to 8 UTF-16 units, unique, and can break no reply or label. */
 export function nameProblem(name: string): string | null {
