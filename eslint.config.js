@@ -23,4 +23,29 @@ export default tseslint.config(
       '@typescript-eslint/no-this-alias': 'off',
     },
   },
+  {
+    // the service checks records with the game's own rules, and nothing else of the game comes with them
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^\\.\\./src/(?!rules/(save-check|reach)$)',
+          message: 'The service takes only the record check (src/rules/save-check) and its limits from the game.',
+        }],
+      }],
+    },
+  },
+  {
+    // the record check and its limits stand alone: the catalogues' tables and the experience curve only
+    files: ['src/rules/save-check.ts', 'src/rules/reach.ts', 'src/rules/experience.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(?!\\./(reach|experience)$|\\.\\./catalogues/[a-z]+-data$)',
+          message: 'The record check is shared with the service: it may not reach the engine, the texts or the state.',
+        }],
+      }],
+    },
+  },
 );

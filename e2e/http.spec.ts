@@ -32,7 +32,7 @@ test('the browser HTTP client posts forms and reports replies, failures and time
     ]);
     const id = register.events.at(-1)!.text!;
     const record = {
-      name_d: 'ぶらうざ', level_d: 3, job_d: 0, str_d: 5, aji_d: 5, dex_d: 5, sta_d: 5, mag_d: 5, fai_d: 5, luc_d: 5,
+      name_d: 'ぶらうざ', level_d: 5, job_d: 0, str_d: 5, aji_d: 5, dex_d: 5, sta_d: 5, mag_d: 5, fai_d: 5, luc_d: 5,
       equip_weapon_no_d: 0, equip_list_d: [1], user_id_d: id, password_d: 'secret1',
     };
     // another origin, watching the upload: the service must answer the preflight and name the game's origin
@@ -58,7 +58,7 @@ test('the browser HTTP client posts forms and reports replies, failures and time
   expect(out.upload.events.at(-1)).toEqual({ type: 'load', status: 200, text: 'OK' });
   expect(out.upload.uploads[0]).toBe('start');
   expect(out.upload.uploads.at(-1)).toBe('end');
-  expect(out.ranking.events.at(-1)!.text).toMatch(/^1,35,ぶらうざ,3,.*<BR>EOF$/);
+  expect(out.ranking.events.at(-1)!.text).toMatch(/^1,35,ぶらうざ,5,.*<BR>EOF$/);
   expect(out.statuses).toEqual([
     { type: 'load', status: 304, text: '' },
     { type: 'load', status: 404, text: 's404' },

@@ -91,19 +91,19 @@ test('plays the road from the title through the town, its buildings and a stage 
   await shot('prologue');
 
   // A new hero walks a step a frame, so the first stage's 700 steps would take most of a minute: this one is
-  // quick and sturdy, the way a few levels and a good weapon would make him.
+  // quick and sturdy, with the levels such stats take.
   await page.evaluate(async () => {
     const load = (path: string) => import(/* @vite-ignore */ path);
     const [{ state }, { playerStatus }, { playerHPMPinit }] = await Promise.all([
       load('/src/app/state.ts'), load('/src/rules/status.ts'), load('/src/rules/experience.ts'),
     ]);
-    Object.assign(state.player, { aji: 300, str: 30, sta: 40 });
+    Object.assign(state.player, { level: 60, aji: 300, str: 30, sta: 40 });
     playerHPMPinit(playerStatus(state.player));
   });
   await tap(260, 340);
   await inTown();
   const arrived = await look(page);
-  expect(arrived.saved).toMatchObject({ level_d: 1, aji_d: 300, orlenda_date_d: arrived.date[1] });
+  expect(arrived.saved).toMatchObject({ level_d: 60, aji_d: 300, orlenda_date_d: arrived.date[1] });
   await shot('town');
 
   // each building, and back to the town through its way out, which saves

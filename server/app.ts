@@ -14,12 +14,14 @@ import Fastify, {
   LogController, type FastifyInstance, type FastifyReply, type FastifyRequest,
 } from 'fastify';
 import multipart from '@fastify/multipart';
+import { watchPartCharsets } from './part-charset';
 import { hashPassword, verifyPassword } from './password';
 import {
   checkedUpload, jsonWithoutEof, lookAlikeProblem, nameProblem, nestedTooDeep, newUserId, normaliseUserId,
   passwordProblem, rankingRow, serviceDate, subplayerRow, summarise,
 } from './records';
 import type { ServiceSettings } from './settings';
+import { SignupLimit } from './signups';
 import { CloudStore } from './store';
 
 export interface AppOptions {
@@ -57,6 +59,7 @@ class ClientFault extends Error {
 async function readForm(req: FastifyRequest): Promise<Form> {
   if (!req.isMultipart()) throw new ClientFault(415, 'multipart form expected');
   const fields = new Map<string, string>();
+  const foreignCharset = watchPartCharsets(req.raw);
   try {
     for await (const part of req.parts({ limits: FORM_LIMITS })) {
       if (part.type === 'file') throw new ClientFault(413, 'no files');
@@ -67,6 +70,7 @@ async function readForm(req: FastifyRequest): Promise<Form> {
     // whatever the form parser stumbles on (a broken boundary, a body cut short) is the client's doing
     throw asClientFault(e, 400, 'malformed form');
   }
+  if (foreignCharset()) throw new ClientFault(415, 'a part in a charset other than UTF-8');
   return Object.assign((name: string) => fields.get(name) ?? '', { has: (name: string) => fields.has(name) });
 }
 
@@ -182,21 +186,23 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   });
   app.setNotFoundHandler((_req, reply) => sendText(reply.code(404), 'ERROR'));
 
-  const script = (name: string, handler: (form: Form) => Promise<string> | string) => {
-    app.post(`/${name}`, async (req, reply) => sendText(reply, await handler(await readForm(req))));
+  const script = (name: string, handler: (form: Form, req: FastifyRequest) => Promise<string> | string) => {
+    app.post(`/${name}`, async (req, reply) => sendText(reply, await handler(await readForm(req), req)));
   };
 
   /** Whether the request carries the account's current password. */
   const proves = async (form: Form, pwHash: string): Promise<boolean> =>
     form.has(CURRENT_PASSWORD) && (await verifyPassword(form(CURRENT_PASSWORD), pwHash));
 
-  script('userCreate.php', async (form) => {
+  const signups = new SignupLimit(settings.accountsPerDay, () => clock().getTime());
+  script('userCreate.php', async (form, req) => {
     if (!passOk(form)) return 'ERROR: pass';
     const name = form('user_name');
     const password = form('user_password');
     if (nameProblem(name) || lookAlikeProblem(name) || passwordProblem(password)) return 'ERROR: invalid';
     const store = storeFor(form);
     if (store.nameTaken(name)) return 'ERROR: name taken';
+    if (!signups.take(req.ip)) return 'ERROR: too many accounts';
     const pw_hash = await hashPassword(password, settings.scryptCost);
     const created = serviceDate(clock());
     for (let attempt = 0; attempt < 5; attempt++) {

@@ -2,7 +2,8 @@
 // The game splits replies at "," and "<BR>", ends them at "EOF" and treats any "ERROR" as a refusal,
 // so nothing a client sends may ever carry those into a reply.
 import { randomInt } from 'node:crypto';
-import { checkCharaData } from '../src/app/save-record';
+import { checkCharaData } from '../src/rules/save-check';
+import { brokenTextProblem, scriptProblem } from './names';
 
 /** A name is 1 to 8 UTF-16 units, unique, and can break no reply or label. */
 export function nameProblem(name: string): string | null {
@@ -23,7 +24,7 @@ const INVISIBLE = /[\p{Cf}\p{Z}\p{Default_Ignorable_Code_Point}\u2800]/u;
 export function lookAlikeProblem(name: string): string | null {
   if (name.trim() !== name || name.trim() === '') return 'blank at an end';
   if (INVISIBLE.test(name.replaceAll(' ', ''))) return 'invisible character';
-  return null;
+  return brokenTextProblem(name) ?? scriptProblem(name);
 }
 
 /** Two names are one when they read alike: "Ｈｅｒｏ" is "Hero". */

@@ -285,7 +285,7 @@ describe('an upload holds only what a game can hold', () => {
 
     resetAll();
     startNewGameRecords();
-    state.player = Object.assign(new Player(), { user_id: id, name: 'ふかい', password: 'deep123', str: 30 });
+    state.player = Object.assign(new Player(), { user_id: id, name: 'ふかい', password: 'deep123', level: 10, str: 30 });
     expect(await uploadText(id, JSON.stringify(createCharaData()))).toBe('OK');
     const row = (await lookup('ふかい')).split(',');
     expect([row[1], row[6]]).toEqual(['ふかい', '30']);

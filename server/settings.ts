@@ -11,6 +11,8 @@ export interface ServiceSettings {
   gameOrigins: string[];
   /** Requests per minute and client address; 0 turns the limit off. */
   rateLimit: number;
+  /** New accounts per client address in a day; 0 turns the bound off. */
+  accountsPerDay: number;
   /**
    * Addresses of our own reverse proxies (IPs, CIDR ranges, or `loopback`); empty for none. A request from one of
    * them comes from the last address in its X-Forwarded-For that none of them wrote.
@@ -50,6 +52,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
       .map((s) => s.trim())
       .filter((s) => s !== ''),
     rateLimit: intSetting(env.CLOUD_RATE_LIMIT, 300),
+    accountsPerDay: intSetting(env.CLOUD_ACCOUNTS_PER_DAY, 30),
     trustProxy: proxySetting(env.TRUST_PROXY),
     scryptCost: intSetting(env.SCRYPT_COST, 16384),
     requestTimeoutMs: intSetting(env.CLOUD_REQUEST_TIMEOUT_MS, 15_000, 1),

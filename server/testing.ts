@@ -28,6 +28,7 @@ export async function startService(
     commonPass: COMMON,
     gameOrigins: ['http://localhost:5173'],
     rateLimit: 0,
+    accountsPerDay: 0,
     trustProxy: [],
     scryptCost: 1024, // cheap for tests; the stored parameters keep verification correct
     requestTimeoutMs: 15_000,

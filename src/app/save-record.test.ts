@@ -16,7 +16,8 @@ import {
 } from './save-record';
 import { settleLoadedHero } from './loaded-hero';
 import { StorageFailure, confirmSlotOverwrite, loadData, resetSlotDamage, saveData1 } from './settings-store';
-import { def_party, defaultOutSetArray, resetAll, settings, state } from './state';
+import { def_party, defaultOutSetArray, max_cry_num, max_gold_num, resetAll, settings, state, tower_max } from './state';
+import { ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, statTotalLimit, WEAPON_KINDS } from '../rules/reach';
 
 function newHero(): SaveHero {
   return new Player();
@@ -369,6 +370,13 @@ describe('damaged records', () => {
     ['luc_d', 0, (h) => h.luc, 1],
     ['level_d', 2.5, (h) => h.level, 1],
     ['gold_d', -10, (h) => h.gold, 50],
+    ['gold_d', max_gold_num + 1, (h) => h.gold, 50],
+    ['cry_d', max_cry_num + 1, (h) => h.cry, 0],
+    ['level_d', LEVEL_LIMIT + 1, (h) => h.level, 1],
+    ['max_level_d', LEVEL_LIMIT + 1, (h) => h.max_level, 0],
+    ['take_over_num_d', HAND_OVER_LIMIT + 1, (h) => h.take_over_num, 0],
+    ['rank_d', tower_max + 1, (h) => h.rank, 0],
+    ['job_point_d', new Array(JOB_KINDS + 1).fill(5), (h) => h.job_point, new Array(JOB_KINDS).fill(5)],
     ['dead_d', 'yes', (h) => h.dead, false],
     ['name_d', 42, (h) => h.name, '7ばんめのゆうしゃ'],
     ['name_d', '<b>Al,do</b>', (h) => h.name, 'bAldo/b'],
@@ -396,6 +404,8 @@ describe('damaged records', () => {
     ['party_player_data_d', [1, 'X', 5], (h) => h.party_player_data, def_party],
     ['party_player_data_d', {}, (h) => h.party_player_data, def_party],
     ['pre_master_array_d', [1000, 30, 61, 7, 6, 5, 4, 3, 2, 1], (h) => h.pre_master_array, []],
+    ['pre_master_array_d', [LEVEL_LIMIT + 1, 3, 61, 7, 6, 5, 4, 3, 2, 1], (h) => h.pre_master_array, []],
+    ['pre_master_array_d', [1000, 3, 61, 1e15, 6, 5, 4, 3, 2, 1], (h) => h.pre_master_array, []],
     ['first_master_array_d', [1, 2, 3], (h) => h.first_master_array, []],
     ['user_id_d', { id: 1 }, (h) => h.user_id, 0],
     ['max_rune_d', 'big', (h) => h.amulet.max_rune, 0],
@@ -414,13 +424,27 @@ describe('damaged records', () => {
     ['enemy_kill_array_d', { 3: 1 }, () => state.enemy_kill_array, []],
     ['enemy_kill_array_d', [null, 'many', 4], () => state.enemy_kill_array, holes(3, { 2: 4 })],
     ['enemy_kill_array_d', [1, -2, 3], () => state.enemy_kill_array, holes(3, { 0: 1, 2: 3 })],
+    ['enemy_kill_array_d', new Array(ENEMY_KINDS + 1).fill(1), () => state.enemy_kill_array, new Array(ENEMY_KINDS).fill(1)],
+    ['weapon_kill_array_d', new Array(WEAPON_KINDS + 1).fill(1), () => state.weapon_kill_array, new Array(WEAPON_KINDS).fill(1)],
+    ['weapon_store_list_d', new Array(WEAPON_KINDS + 1).fill(3), () => state.weapon_store_list, new Array(WEAPON_KINDS).fill(3)],
     ['weapon_kill_array_d', [-1e98, 4], () => state.weapon_kill_array, holes(2, { 1: 4 })],
     ['orlenda_date_d', 301, () => state.orlenda_date, 1],
     ['out_set_array_d', [1, 1, 'x'], () => state.out_set_array, [1, 1, ...new Array(13).fill(0)]],
     ['out_set_array_d', new Array(16).fill(1), () => state.out_set_array, defaultOutSetArray()],
   ])('game-wide %s holding %j is repaired', (key, bad, read, expected) => {
-    load({ [key]: bad });
+    const { repaired } = load({ [key]: bad });
     expect(read()).toStrictEqual(expected);
+    // a missing list takes its stand-in without counting as a repair
+    if (bad !== null) expect(repaired).toContain(key);
+  });
+
+  it('stats past what his level and hand-overs can give are all repaired to 1', () => {
+    const limit = statTotalLimit(1234, 3);
+    const within = load({ str_d: limit - 6, aji_d: 1, dex_d: 1, sta_d: 1, mag_d: 1, fai_d: 1, luc_d: 1 });
+    expect([within.h.str, within.repaired]).toEqual([limit - 6, []]);
+    const { h, repaired } = load({ str_d: limit - 5, aji_d: 1, dex_d: 1, sta_d: 1, mag_d: 1, fai_d: 1, luc_d: 1 });
+    expect([h.str, h.aji, h.luc]).toEqual([1, 1, 1]);
+    expect(repaired).toEqual(expect.arrayContaining(['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d']));
   });
 
   it('figures every load recomputes keep the hero\'s own value when bad', () => {

@@ -20,7 +20,7 @@ export const SHOW_ENEMY_APPEAR_MSG = 11;
 export const SHOW_BOSS_APPEAR_MSG = 12;
 export const SHOW_DEFEAT_MSG = 13;
 export const SHOW_LEVEL_UP_MSG = 14;
-export const OUT_SET_COUNT = 15;
+export { OUT_SET_COUNT } from '../rules/save-check';
 
 export const VCOLOR = '#ffffff';
 export const V1COLOR = '#EEEEEE';
@@ -29,22 +29,16 @@ export const V2COLOR = '#AAAAAA';
 export const SCOLOR = '#9ACD32';
 export const SCOLOR2 = '#c1cd32';
 
-export const max_gold_num = 9999999999999;
-export const max_cry_num = 9999999999999;
-export const max_take_over = 99998;
+export { area_cap, max_cry_num, max_gold_num, max_take_over, tower_max } from '../rules/reach';
 export const STATUS_AJUST_Y = 8;
 export const DEMO: number = 0;
 export const DEBUG: number = 0;
 
-/** The empty companion record (level 0: no companion). Shared by reference and never modified. */
-export const def_party: readonly (number | string)[] = Object.freeze([0, '', 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
+export { def_party, defaultOutSetArray, init_gold } from '../rules/save-check';
 
 // Rule constants held by the game body.
-export const init_gold = 50;
 export const version = '0.9.1';
-export const area_cap = 16;
 export const amulet_cap = 2000;
-export const tower_max = 99999;
 export const player_Y = 157;
 
 export interface GameState {
@@ -160,11 +154,6 @@ export const body: BodyState = initialBodyState();
 export function resetState(): void {
   Object.assign(state, initialGameState());
   Object.assign(body, initialBodyState());
-}
-
-/** Fifteen 1s: every display flag on, for a new game or a record without the list. */
-export function defaultOutSetArray(): number[] {
-  return new Array<number>(OUT_SET_COUNT).fill(1);
 }
 
 export const LANGUAGE_JAPANESE = 0;

@@ -2,6 +2,7 @@
 import { player_Y, state } from '../app/state';
 import { Sprite } from '../engine';
 import type { FighterAccessory, FighterAmulet, FighterWeapon } from '../rules/fighter';
+import type { RuneKind } from '../rules/save-check';
 
 /** One row of the weapon or accessory table, read by column. */
 export type CatalogueRow = readonly unknown[];
@@ -201,47 +202,7 @@ export class Accessory implements FighterAccessory {
   }
 }
 
-export interface RuneKind {
-  /** the kind's name, as the rules and books call it */
-  kind: string;
-  set: string;
-  max: string;
-  /** owned count of a new amulet: 0 open (or, for rune_pary, locked until unlocked), -1 locked */
-  start: number;
-}
-
-const kind = (name: string, start: number, suffix = ''): RuneKind => ({
-  kind: name,
-  set: name.replace(/2$/, '') + '_set' + suffix,
-  max: name.replace(/2$/, '') + '_max' + suffix,
-  start,
-});
-
-/** The 22 rune kinds in the amulet's order (also the order of the save record's rune counts). */
-export const RUNE_KINDS: readonly RuneKind[] = [
-  kind('rune_attack_power', 0),
-  kind('rune_attack_defense', 0),
-  kind('rune_attack_per', 0),
-  kind('rune_pary', 0),
-  kind('rune_attack_speed', -1),
-  kind('rune_critical_hit', -1),
-  kind('rune_critical_damage', -1),
-  kind('rune_speed', -1),
-  kind('rune_magic_power', 0),
-  kind('rune_magic_defense', 0),
-  kind('rune_at_field', -1),
-  kind('rune_status_defense', -1),
-  kind('rune_regene', -1),
-  kind('rune_regene_speed', -1),
-  kind('rune_max_hp', 0),
-  kind('rune_max_mp', -1),
-  kind('rune_push', -1),
-  kind('rune_monstar', -1),
-  kind('rune_get', -1),
-  kind('rune_scouter', -1),
-  kind('rune_at_field2', -1, '2'),
-  kind('rune_status_defense2', -1, '2'),
-];
+export { RUNE_KINDS, type RuneKind } from '../rules/save-check';
 
 /** Kinds offered for making and engraving whatever their owned count; every other kind needs an owned count of 1. */
 export const ALWAYS_OPEN_RUNES: readonly string[] = [

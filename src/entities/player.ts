@@ -13,11 +13,11 @@ import { PartyPlayer } from './party';
 /** A hero-history record: level, job, age and the seven base stats; or empty. */
 export type MasterData = number[];
 
-export const PLAYER_NAME_SUFFIX = 'ばんめのゆうしゃ';
-/** The longest name the account screen accepts, in UTF-16 units; the numbered name may be longer. */
-export const NAME_MAX_LENGTH = 8;
-/** How many weapons he can carry, bare hands included. */
-export const MAX_ITEM_NUM = 99;
+import { MAX_ITEM_NUM } from '../rules/reach';
+import { PLAYER_NAME_SUFFIX } from '../rules/save-check';
+
+export { MAX_ITEM_NUM } from '../rules/reach';
+export { NAME_MAX_LENGTH, PLAYER_NAME_SUFFIX } from '../rules/save-check';
 
 export class Player extends Sprite implements Fighter {
   // sprite and pose

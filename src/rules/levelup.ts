@@ -3,6 +3,7 @@ import { e_a } from '../catalogues/enemy';
 import { j_a } from '../catalogues/job';
 import { needEX, playerHPMPinit } from './experience';
 import { BASE_STATS, type Fighter, type HoleyList } from './fighter';
+import { MAX_LEVEL_CAP, MIN_LEVEL_CAP } from './reach';
 import { playerStatus } from './status';
 
 /** Raises the hero one level and adds the gains of his job's live row; experience, HP and MP are not touched. */
@@ -17,8 +18,7 @@ export function levelUp(player: Fighter): void {
 
 /** The lone enemy of Valhalla stage 993, whose defeats lift the level cap. */
 export const CAP_ENEMY_ROW = 238;
-export const MIN_LEVEL_CAP = 9999;
-export const MAX_LEVEL_CAP = 99999;
+export { MAX_LEVEL_CAP, MIN_LEVEL_CAP } from './reach';
 
 /** The level cap: 9999, plus 10000 per defeat of enemy 238, at most 99999. */
 export function getMaxLevel(kills: HoleyList): number {
