@@ -24,7 +24,8 @@ const TIMEOUT_MS = 400;
 
 beforeAll(async () => {
   svc = await startService(
-    { requestTimeoutMs: TIMEOUT_MS },
+    // these tests prove wrong passwords on purpose; the back-off that follows has tests of its own
+    { requestTimeoutMs: TIMEOUT_MS, proofFreeTries: 1000 },
     { logger: { level: 'debug', stream: { write: (line) => void logged.push(JSON.parse(line) as LogLine) } } },
   );
 });

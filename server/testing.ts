@@ -32,6 +32,13 @@ export async function startService(
     scryptCost: 1024, // cheap for tests; the stored parameters keep verification correct
     requestTimeoutMs: 15_000,
     maxConnectionsPerAddress: 32,
+    maxConnections: 800,
+    keepAliveTimeoutMs: 5000,
+    passwordWorkers: 4,
+    passwordPlacesPerAddress: 2,
+    passwordMaxWaitMs: 1000,
+    proofFreeTries: 5,
+    proofBackoffMs: 60_000,
     ...overrides,
   };
   const app = await buildApp(settings, options);
