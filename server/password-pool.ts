@@ -46,15 +46,17 @@ export class PasswordPool {
       const start = () => {
         this.running++;
         const started = performance.now();
-        job().then(resolve, reject).finally(() => {
-          const ms = performance.now() - started;
-          this.expectedMs = this.expectedMs === 0 ? ms : this.expectedMs + SMOOTHING * (ms - this.expectedMs);
-          this.running--;
-          const left = (this.held.get(address) ?? 1) - 1;
-          if (left === 0) this.held.delete(address);
-          else this.held.set(address, left);
-          this.next();
-        });
+        // the place is given back before the caller hears of the outcome, so its next job finds it free
+        job().then(
+          (value) => {
+            this.finished(address, started);
+            resolve(value);
+          },
+          (e: unknown) => {
+            this.finished(address, started);
+            reject(e);
+          },
+        );
       };
       if (this.running < this.bounds.workers) start();
       else {
@@ -63,6 +65,16 @@ export class PasswordPool {
         else this.waiting.set(address, [{ start }]);
       }
     });
+  }
+
+  private finished(address: string, started: number): void {
+    const ms = performance.now() - started;
+    this.expectedMs = this.expectedMs === 0 ? ms : this.expectedMs + SMOOTHING * (ms - this.expectedMs);
+    this.running--;
+    const left = (this.held.get(address) ?? 1) - 1;
+    if (left === 0) this.held.delete(address);
+    else this.held.set(address, left);
+    this.next();
   }
 
   /** Starts the first waiting job of the address whose turn it is, and sends that address to the back. */

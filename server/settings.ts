@@ -72,7 +72,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     keepAliveTimeoutMs: intSetting(env.CLOUD_KEEP_ALIVE_MS, 5000, 1),
     passwordWorkers: intSetting(env.CLOUD_PASSWORD_WORKERS, 4, 1),
     passwordPlacesPerAddress: intSetting(env.CLOUD_PASSWORD_PLACES, 2, 1),
-    passwordMaxWaitMs: intSetting(env.CLOUD_PASSWORD_WAIT_MS, 1000),
+    passwordMaxWaitMs: intSetting(env.CLOUD_PASSWORD_WAIT_MS, 2000),
     proofFreeTries: intSetting(env.CLOUD_PROOF_TRIES, 5, 1),
     proofBackoffMs: intSetting(env.CLOUD_PROOF_BACKOFF_MS, 60_000, 1),
   };

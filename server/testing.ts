@@ -37,7 +37,7 @@ export async function startService(
     keepAliveTimeoutMs: 5000,
     passwordWorkers: 4,
     passwordPlacesPerAddress: 2,
-    passwordMaxWaitMs: 1000,
+    passwordMaxWaitMs: 2000,
     proofFreeTries: 5,
     proofBackoffMs: 60_000,
     ...overrides,
