@@ -7,7 +7,7 @@
 // and the whole service hold a bounded number of connections, password work is shared out fairly between
 // addresses, and a client's fault is logged in a line at info level, never with a stack trace.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
@@ -120,7 +120,7 @@ const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 export async function buildApp(settings: ServiceSettings, options: AppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   // the folder holds the password hashes: its owner's alone (an existing folder is the deployer's to set)
-  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  writableFolder(settings.dataDir);
   // The database is ours to choose: the db_name, db_user and db_pass fields of the requests are ignored.
   const backoff = { freeTries: settings.proofFreeTries, backoffMs: settings.proofBackoffMs };
   const production = new CloudStore(join(settings.dataDir, 'cloud.sqlite'), backoff);
@@ -372,6 +372,19 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   });
 
   return app;
+}
+
+/** A fault of the service's surroundings that stops it at start, said in one line. */
+export class StartupProblem extends Error {}
+
+function writableFolder(dir: string): void {
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    accessSync(dir, constants.W_OK);
+  } catch (e) {
+    const code = (e as { code?: unknown } | null)?.code;
+    throw new StartupProblem(`the data folder ${dir} cannot be written (${String(code ?? e)})`);
+  }
 }
 
 /** The name of the field that proves the account's current password on an update or a deletion. */
