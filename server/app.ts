@@ -1,7 +1,7 @@
 // The reference online service: the seven scripts the game posts to, as a Fastify app.
 // Every answer is plain text with no trailing newline; a refusal is 200 with "ERROR" in it for the account
 // scripts and the upload, and "EOF" alone for the lookups, because that is all the game reads. A request that is
-// no form at all, or arrives too slowly, gets a 4xx with "ERROR".
+// no form at all, or arrives too slowly, gets a 4xx with "ERROR"; password work that cannot be done in time, a 503.
 //
 // Every request is taken as hostile: it must arrive whole within a time limit and below a size bound, one address
 // and the whole service hold a bounded number of connections, password work is shared out fairly between
@@ -29,7 +29,7 @@ import { CloudStore, type Account } from './store';
 export interface AppOptions {
   /** Log warnings and failures to standard output; tests pass their own level and stream. */
   logger?: boolean | { level: string; stream: { write(line: string): void } };
-  /** The service's clock, for the dates of the ranking. */
+  /** The service's clock, for the dates of the ranking and the back-off after wrong passwords. */
   clock?: () => Date;
 }
 
