@@ -198,6 +198,10 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     }
   });
 
+  // an answer before the body was read whole: Node would read the rest to keep the connection, for as long as it came
+  app.addHook('onSend', async (req, reply) => {
+    if (!req.raw.complete) reply.header('connection', 'close');
+  });
   app.addHook('onRequest', async (req, reply) => {
     if (req.raw.httpVersion === '1.1' && !req.headers.host) return sendText(reply.code(400), 'ERROR');
     if (Number(req.headers['content-length']) > MAX_BODY) return sendText(reply.code(413), 'ERROR');
@@ -405,8 +409,6 @@ function refuseOnSocket(socket: Socket, status: number): void {
 }
 
 function sendText(reply: FastifyReply, text: string): FastifyReply {
-  // a refusal before the body was read: Node would read the rest to keep the connection, for as long as it came
-  if (!reply.request.raw.complete) reply.header('connection', 'close');
   return reply
     .header('cache-control', 'no-store')
     .header('x-content-type-options', 'nosniff')

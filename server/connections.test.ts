@@ -128,8 +128,9 @@ describe('the TRUST_PROXY setting', () => {
 
 describe('request bodies', () => {
   const BOUNDARY = 'B';
-  const head = (length: string) =>
-    `POST /getRankData.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\n${length}\r\n`;
+  const head = (length: string, method = 'POST') =>
+    `${method} /getRankData.php HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n${length}\r\n`;
 
   it('refuses a declared length past the bound before a byte of the body', async () => {
     await withService({}, async (svc) => {
@@ -140,15 +141,16 @@ describe('request bodies', () => {
 
   // a hostile client sends as fast as the service reads: the refusal must come long before the time limit
   it.each([
-    ['a preamble that never ends', 'x'.repeat(1024)],
-    ['a field that never ends', `--${BOUNDARY}\r\nContent-Disposition: form-data; name="data"\r\n\r\n` + 'x'.repeat(1024)],
-  ])('refuses %s at a few times the largest form, and closes', { timeout: 15_000 }, async (_what, start) => {
+    ['a preamble that never ends', 'POST', 'x'.repeat(1024), '413'],
+    ['a field that never ends', 'POST', `--${BOUNDARY}\r\nContent-Disposition: form-data; name="data"\r\n\r\n` + 'x'.repeat(1024), '413'],
+    ['a preflight whose body never ends', 'OPTIONS', 'x', '204'],
+  ])('answers %s, and closes the connection at once', { timeout: 15_000 }, async (_what, method, start, status) => {
     await withService({ requestTimeoutMs: 60_000 }, async (svc) => {
       const { socket, closed } = await openConnection(svc.url);
       let reply = '';
       socket.on('data', (d) => (reply += d));
       const chunk = (s: string) => `${Buffer.byteLength(s).toString(16)}\r\n${s}\r\n`;
-      socket.write(head('Transfer-Encoding: chunked\r\n') + chunk(start));
+      socket.write(head('Transfer-Encoding: chunked\r\n', method) + chunk(start));
       let sent = 0;
       const more = chunk('y'.repeat(64 * 1024));
       const pump = () => {
@@ -159,7 +161,8 @@ describe('request bodies', () => {
       };
       pump();
       expect(await settlesWithin(closed, 5000)).toBe(true);
-      expect(reply).toMatch(/^HTTP\/1\.1 413 [^]*\r\n\r\nERROR$/);
+      expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      if (status === '413') expect(reply.endsWith('\r\n\r\nERROR')).toBe(true);
       expect(sent).toBeLessThan(64 * 1024 * 1024);
     });
   });
