@@ -1,33 +1,37 @@
 // The reference online service: the seven scripts the game posts to, as a Fastify app.
 // Every answer is plain text with no trailing newline; a refusal is 200 with "ERROR" in it for the account
 // scripts and the upload, and "EOF" alone for the lookups, because that is all the game reads. A request that is
-// no form at all, or arrives too slowly, gets a 4xx with "ERROR".
+// no form at all, or arrives too slowly, gets a 4xx with "ERROR"; password work that cannot be done in time, a 503.
 //
-// Every request is taken as hostile: it must arrive whole within a time limit, one address holds a bounded number
-// of connections, and a client's fault is logged in a line at info level, never with a stack trace.
+// Every request is taken as hostile: it must arrive whole within a time limit and below a size bound, one address
+// and the whole service hold a bounded number of connections, password work is shared out fairly between
+// addresses, and a client's fault is logged in a line at info level, never with a stack trace.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import Fastify, {
   LogController, type FastifyInstance, type FastifyReply, type FastifyRequest,
 } from 'fastify';
 import multipart from '@fastify/multipart';
+import { compile as compileProxies } from '@fastify/proxy-addr';
+import { boundConnections } from './connections';
 import { watchPartCharsets } from './part-charset';
-import { hashPassword, verifyPassword } from './password';
+import { PasswordPool, PoolBusy } from './password-pool';
+import { PasswordWork } from './password-work';
 import {
   checkedUpload, jsonWithoutEof, lookAlikeProblem, nameProblem, nestedTooDeep, newUserId, normaliseUserId,
   passwordProblem, rankingRow, serviceDate, subplayerRow, summarise,
 } from './records';
 import type { ServiceSettings } from './settings';
 import { SignupLimit } from './signups';
-import { CloudStore } from './store';
+import { CloudStore, type Account } from './store';
 
 export interface AppOptions {
   /** Log warnings and failures to standard output; tests pass their own level and stream. */
   logger?: boolean | { level: string; stream: { write(line: string): void } };
-  /** The service's clock, for the dates of the ranking. */
+  /** The service's clock, for the dates of the ranking and the back-off after wrong passwords. */
   clock?: () => Date;
 }
 
@@ -40,6 +44,9 @@ const FORM_LIMITS = {
   parts: 16,
   headerPairs: 16,
 };
+
+// the largest form the game sends is one full field and a few short ones: a body past a few times that is no form
+const MAX_BODY = 4 * FORM_LIMITS.fieldSize;
 
 const RATE_WINDOW_MS = 60_000;
 
@@ -58,6 +65,30 @@ class ClientFault extends Error {
 
 async function readForm(req: FastifyRequest): Promise<Form> {
   if (!req.isMultipart()) throw new ClientFault(415, 'multipart form expected');
+  // the parser reads a preamble or a field that never ends for as long as it comes: count the bytes beside it
+  const tooLong = bodyBound(req);
+  const parsing = parseForm(req);
+  parsing.catch(() => {}); // when the bound wins, the parser ends with the closed connection
+  return Promise.race([parsing, tooLong]);
+}
+
+/** Rejects once the body passes MAX_BODY bytes, and reads no more of it. */
+function bodyBound(req: FastifyRequest): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    let read = 0;
+    const count = (chunk: Buffer) => {
+      read += chunk.length;
+      if (read <= MAX_BODY) return;
+      req.raw.off('data', count);
+      req.raw.unpipe();
+      req.raw.pause();
+      reject(new ClientFault(413, 'body too long'));
+    };
+    req.raw.on('data', count);
+  });
+}
+
+async function parseForm(req: FastifyRequest): Promise<Form> {
   const fields = new Map<string, string>();
   const foreignCharset = watchPartCharsets(req.raw);
   try {
@@ -93,12 +124,22 @@ const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 export async function buildApp(settings: ServiceSettings, options: AppOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? (() => new Date());
   // the folder holds the password hashes: its owner's alone (an existing folder is the deployer's to set)
-  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  writableFolder(settings.dataDir);
   // The database is ours to choose: the db_name, db_user and db_pass fields of the requests are ignored.
-  const production = new CloudStore(join(settings.dataDir, 'cloud.sqlite'));
-  const demo = new CloudStore(join(settings.dataDir, 'cloud-demo.sqlite'));
+  const backoff = { freeTries: settings.proofFreeTries, backoffMs: settings.proofBackoffMs };
+  const production = new CloudStore(join(settings.dataDir, 'cloud.sqlite'), backoff);
+  const demo = new CloudStore(join(settings.dataDir, 'cloud-demo.sqlite'), backoff);
   const storeFor = (form: Form) => (form('demo') === '1' ? demo : production);
   const commonPass = digest(settings.commonPass);
+  const passwords = new PasswordWork(
+    new PasswordPool({
+      workers: settings.passwordWorkers,
+      perAddress: settings.passwordPlacesPerAddress,
+      maxWaitMs: settings.passwordMaxWaitMs,
+    }),
+    settings.scryptCost,
+    () => clock().getTime(),
+  );
   const passOk = (form: Form) => timingSafeEqual(digest(form('pass')), commonPass);
 
   const timeout = settings.requestTimeoutMs;
@@ -109,11 +150,17 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     // X-Forwarded-For is believed only from our own proxies, and only as far as they wrote it: an address before
     // the one a proxy appended is whatever the client put there
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
-    bodyLimit: 1024 * 1024,
+    bodyLimit: MAX_BODY,
     requestTimeout: timeout,
+    // players behind one shared address each hold a connection: an idle one gives its place back soon
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
     // Node closes a request not received whole in time (headers or body) with a 408; checked often enough
     // that a stalled body is closed close to the limit
-    http: { requestTimeout: timeout, headersTimeout: timeout, connectionsCheckingInterval: Math.min(1000, timeout) },
+    // (a request without Host is refused below, in the refusal form, rather than by Node with an empty body)
+    http: {
+      requestTimeout: timeout, headersTimeout: timeout, connectionsCheckingInterval: Math.min(1000, timeout),
+      requireHostHeader: false,
+    },
     // an address that does not decode never reaches the routes: refused like any other malformed request
     frameworkErrors(err, req, reply) {
       req.log.info(`client fault: 400 ${err.code}`);
@@ -127,9 +174,18 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
       refuseOnSocket(socket, status);
     },
   });
-  if (settings.maxConnectionsPerAddress > 0 && settings.trustProxy.length === 0) {
-    boundConnections(app, settings.maxConnectionsPerAddress);
-  }
+  // our proxies carry many players' connections; an address that is none of them is bounded like any other
+  const proxy = settings.trustProxy.length > 0 ? compileProxies(settings.trustProxy) : () => false;
+  boundConnections(app.server, {
+    perAddress: settings.maxConnectionsPerAddress,
+    total: settings.maxConnections,
+    exempt: (address) => proxy(address, 0),
+  });
+  // Node answers an Expect it does not know with an empty 417 of its own
+  app.server.on('checkExpectation', (_req, res: ServerResponse) => {
+    res.writeHead(417, { 'content-type': 'text/plain; charset=utf-8', 'content-length': '5', connection: 'close' });
+    res.end('ERROR');
+  });
   app.addHook('onClose', async () => {
     production.close();
     demo.close();
@@ -144,6 +200,15 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
     }
+  });
+
+  // an answer before the body was read whole: Node would read the rest to keep the connection, for as long as it came
+  app.addHook('onSend', async (req, reply) => {
+    if (!req.raw.complete) reply.header('connection', 'close');
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.raw.httpVersion === '1.1' && !req.headers.host) return sendText(reply.code(400), 'ERROR');
+    if (Number(req.headers['content-length']) > MAX_BODY) return sendText(reply.code(413), 'ERROR');
   });
 
   // A fixed window per client address; the table is swept when it grows, so it stays bounded.
@@ -179,6 +244,10 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
       req.log.debug(`request aborted: ${where}`);
       return reply;
     }
+    if (err instanceof PoolBusy) {
+      req.log.info(`client fault: 503 password work busy (${where})`);
+      return sendText(reply.code(503).header('retry-after', '1'), 'ERROR');
+    }
     const fault = err instanceof ClientFault ? err : asClientFault(err, 500, '');
     if (fault.statusCode >= 500) req.log.error(err);
     else req.log.info(`client fault: ${fault.statusCode} ${fault.message.slice(0, 60)} (${where})`);
@@ -191,8 +260,8 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   };
 
   /** Whether the request carries the account's current password. */
-  const proves = async (form: Form, pwHash: string): Promise<boolean> =>
-    form.has(CURRENT_PASSWORD) && (await verifyPassword(form(CURRENT_PASSWORD), pwHash));
+  const proves = async (form: Form, req: FastifyRequest, store: CloudStore, account: Account): Promise<boolean> =>
+    form.has(CURRENT_PASSWORD) && (await passwords.prove(req.ip, store.proofs, account, form(CURRENT_PASSWORD)));
 
   const signups = new SignupLimit(settings.accountsPerDay, () => clock().getTime());
   script('userCreate.php', async (form, req) => {
@@ -203,7 +272,7 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const store = storeFor(form);
     if (store.nameTaken(name)) return 'ERROR: name taken';
     if (!signups.take(req.ip)) return 'ERROR: too many accounts';
-    const pw_hash = await hashPassword(password, settings.scryptCost);
+    const pw_hash = await passwords.hash(req.ip, password);
     const created = serviceDate(clock());
     for (let attempt = 0; attempt < 5; attempt++) {
       const id = newUserId();
@@ -216,7 +285,7 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
 
   // The id is shown on screen and typed on other devices, so it gives no right to the account: a change or a
   // deletion must also carry the account's current password, in the field after those the game always sent.
-  script('userUpdate.php', async (form) => {
+  script('userUpdate.php', async (form, req) => {
     if (!passOk(form)) return 'ERROR: pass';
     const id = normaliseUserId(form('user_id'));
     const name = form('user_name');
@@ -225,28 +294,30 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const store = storeFor(form);
     const account = store.accountById(id);
     if (!account) return 'ERROR: no account';
-    if (!(await proves(form, account.pw_hash))) return 'ERROR: password';
+    const pw_hash = form.has(CURRENT_PASSWORD)
+      ? await passwords.proveThenHash(req.ip, store.proofs, account, form(CURRENT_PASSWORD), password)
+      : null;
+    if (pw_hash === null) return 'ERROR: password';
     // a name stored before today's rules stays usable by its holder; a new one must follow them
     if (name !== account.name && lookAlikeProblem(name)) return 'ERROR: invalid';
     if (store.nameTaken(name, id) && name !== account.name) return 'ERROR: name taken';
-    const pw_hash = await hashPassword(password, settings.scryptCost);
     const result = store.updateAccount(id, name, pw_hash, account.pw_hash);
     return result === 'ok' ? 'OK' : `ERROR: ${result}`;
   });
 
-  script('userDelete.php', async (form) => {
+  script('userDelete.php', async (form, req) => {
     if (!passOk(form)) return 'ERROR: pass';
     const id = normaliseUserId(form('user_id'));
     const name = form('user_name');
     const store = storeFor(form);
     const account = store.accountById(id);
     if (!account || account.name !== name) return 'ERROR: no such account';
-    if (!(await proves(form, account.pw_hash))) return 'ERROR: password';
+    if (!(await proves(form, req, store, account))) return 'ERROR: password';
     return store.deleteAccount(id, name, account.pw_hash) ? 'OK' : 'ERROR: account changed';
   });
 
   // The upload carries its password only inside the record, so that is where it is checked.
-  script('sendData.php', async (form) => {
+  script('sendData.php', async (form, req) => {
     if (!passOk(form)) return 'ERROR: pass';
     const id = normaliseUserId(form('user_id'));
     const store = storeFor(form);
@@ -263,7 +334,9 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     }
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'ERROR: data';
     const password = (data as Record<string, unknown>).password_d;
-    if (typeof password !== 'string' || !(await verifyPassword(password, account.pw_hash))) return 'ERROR: password';
+    if (typeof password !== 'string' || !(await passwords.prove(req.ip, store.proofs, account, password))) {
+      return 'ERROR: password';
+    }
     // the same checks as a save slot the game loads, so the ranking and the opponents see only what a game can hold
     const record = checkedUpload(data as Record<string, unknown>);
     const summary = record && summarise(record);
@@ -284,7 +357,7 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   });
 
   // Any mismatch answers "EOF" alone: the game never looks for "ERROR" here.
-  script('getPlayerData.php', async (form) => {
+  script('getPlayerData.php', async (form, req) => {
     if (!passOk(form)) return 'EOF';
     const id = normaliseUserId(form('send_id'));
     const name = form('send_name');
@@ -292,7 +365,9 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     if (!id || !name || !password) return 'EOF';
     const store = storeFor(form);
     const account = store.accountById(id);
-    if (!account || account.name !== name || !(await verifyPassword(password, account.pw_hash))) return 'EOF';
+    if (!account || account.name !== name || !(await passwords.prove(req.ip, store.proofs, account, password))) {
+      return 'EOF';
+    }
     const data = store.saveData(id);
     if (data === undefined) return 'EOF';
     // The restored hero takes the password the player has just proved; the service keeps only its hash.
@@ -307,6 +382,19 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   });
 
   return app;
+}
+
+/** A fault of the service's surroundings that stops it at start, said in one line. */
+export class StartupProblem extends Error {}
+
+function writableFolder(dir: string): void {
+  try {
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
+    accessSync(dir, constants.W_OK);
+  } catch (e) {
+    const code = (e as { code?: unknown } | null)?.code;
+    throw new StartupProblem(`the data folder ${dir} cannot be written (${String(code ?? e)})`);
+  }
 }
 
 /** The name of the field that proves the account's current password on an update or a deletion. */
@@ -324,25 +412,6 @@ function refuseOnSocket(socket: Socket, status: number): void {
     );
   }
   socket.destroy();
-}
-
-/** Closes at once a connection past `max` held open by one address; the ones it already holds carry on. */
-function boundConnections(app: FastifyInstance, max: number): void {
-  const open = new Map<string, number>();
-  app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
 }
 
 function sendText(reply: FastifyReply, text: string): FastifyReply {

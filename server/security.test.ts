@@ -6,12 +6,14 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync, writeF
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createCharaData, startNewGameRecords } from '../src/app/save-record';
 import { resetAll, state } from '../src/app/state';
 import { Player } from '../src/entities/player';
 import { hashPassword } from './password';
-import { commonFields as common, heroRecord, postForm, startService, type RunningService } from './testing';
+import {
+  commonFields as common, heroRecord, postForm, rawExchange, startService, type RunningService,
+} from './testing';
 
 interface LogLine {
   level: number;
@@ -24,7 +26,8 @@ const TIMEOUT_MS = 400;
 
 beforeAll(async () => {
   svc = await startService(
-    { requestTimeoutMs: TIMEOUT_MS },
+    // these tests prove wrong passwords on purpose; the back-off that follows has tests of its own
+    { requestTimeoutMs: TIMEOUT_MS, proofFreeTries: 1000 },
     { logger: { level: 'debug', stream: { write: (line) => void logged.push(JSON.parse(line) as LogLine) } } },
   );
 });
@@ -33,7 +36,6 @@ afterAll(async () => {
 });
 
 const post = (script: string, fields: Record<string, string>) => postForm(svc.url, script, fields);
-const port = () => Number(new URL(svc.url).port);
 
 async function create(name: string, password: string): Promise<string> {
   return (await post('userCreate.php', { user_name: name, user_password: password, ...common(), os_info: '' })).text;
@@ -65,27 +67,7 @@ const download = async (id: string, name: string, password: string) =>
 
 const lookup = async (name: string) => (await post('getSubPlayerData.php', { ...common(), game: '1', atr: '1', send_name: name })).text;
 
-/** Writes raw bytes to the service and collects what comes back until the service closes the connection. */
-function raw(bytes: string, { abortAfterMs }: { abortAfterMs?: number } = {}): Promise<{ reply: string; ms: number }> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    let reply = '';
-    const socket = connect(port(), '127.0.0.1', () => {
-      socket.write(bytes);
-      if (abortAfterMs !== undefined) setTimeout(() => socket.destroy(), abortAfterMs);
-    });
-    const guard = setTimeout(() => {
-      socket.destroy();
-      reject(new Error('the service held the connection: ' + JSON.stringify(reply)));
-    }, 8000);
-    socket.on('data', (d) => (reply += d.toString()));
-    socket.on('error', () => {});
-    socket.on('close', () => {
-      clearTimeout(guard);
-      resolve({ reply, ms: Date.now() - started });
-    });
-  });
-}
+const raw = (bytes: string, options: { abortAfterMs?: number } = {}) => rawExchange(svc.url, bytes, options);
 
 const BOUNDARY = 'X-BOUNDARY';
 const head = (length: number, type = `multipart/form-data; boundary=${BOUNDARY}`) =>
@@ -203,9 +185,14 @@ describe('slow, broken and abandoned requests', () => {
   });
 
   it('a client that goes away mid-body is no error', async () => {
+    const from = logged.length;
     await raw(head(5000) + part('pass', 'x'), { abortAfterMs: 50 });
     await raw(head(5000), { abortAfterMs: 10 });
-    await new Promise((r) => setTimeout(r, 100));
+    const since = () => logged.slice(from);
+    // each is seen as abandoned, answered to no one and logged below info
+    await vi.waitFor(() => expect(since().filter((l) => l.msg.startsWith('request aborted'))).toHaveLength(2));
+    expect(since().filter((l) => l.level >= 40)).toEqual([]);
+    expect((await post('getRankData.php', common())).text).toBe('EOF');
   });
 
   it('one address holds only a bounded number of connections, and gets its room back', async () => {

@@ -22,8 +22,22 @@ export interface ServiceSettings {
   scryptCost: number;
   /** A request not received whole within this many milliseconds is answered 408 and its connection closed. */
   requestTimeoutMs: number;
-  /** Connections one client address may hold open at once; 0 turns the bound off. */
+  /** Connections one client address that is none of our proxies may hold open at once; 0 turns the bound off. */
   maxConnectionsPerAddress: number;
+  /** Connections the whole service may hold open at once: keep it below the process's descriptor limit. */
+  maxConnections: number;
+  /** A keep-alive connection idle this long between requests is closed. */
+  keepAliveTimeoutMs: number;
+  /** Password hashes computed at once. */
+  passwordWorkers: number;
+  /** Password jobs, running and waiting, one client address may hold. */
+  passwordPlacesPerAddress: number;
+  /** A password job that would wait longer than this for its turn is refused at once. */
+  passwordMaxWaitMs: number;
+  /** Wrong passwords an account takes before it takes none for a while. */
+  proofFreeTries: number;
+  /** That first while; it doubles with each further wrong password, up to an hour. */
+  proofBackoffMs: number;
 }
 
 export const PLACEHOLDER_COMMON_PASS = 'changemecommonpass0';
@@ -57,5 +71,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceSe
     scryptCost: intSetting(env.SCRYPT_COST, 16384),
     requestTimeoutMs: intSetting(env.CLOUD_REQUEST_TIMEOUT_MS, 15_000, 1),
     maxConnectionsPerAddress: intSetting(env.CLOUD_MAX_CONNECTIONS, 32),
+    maxConnections: intSetting(env.CLOUD_MAX_TOTAL_CONNECTIONS, 800, 1),
+    keepAliveTimeoutMs: intSetting(env.CLOUD_KEEP_ALIVE_MS, 5000, 1),
+    passwordWorkers: intSetting(env.CLOUD_PASSWORD_WORKERS, 4, 1),
+    passwordPlacesPerAddress: intSetting(env.CLOUD_PASSWORD_PLACES, 2, 1),
+    passwordMaxWaitMs: intSetting(env.CLOUD_PASSWORD_WAIT_MS, 2000),
+    proofFreeTries: intSetting(env.CLOUD_PROOF_TRIES, 5, 1),
+    proofBackoffMs: intSetting(env.CLOUD_PROOF_BACKOFF_MS, 60_000, 1),
   };
 }

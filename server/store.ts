@@ -3,6 +3,7 @@
 // own user only.
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
+import { ProofBackoff, type BackoffRules } from './proof-backoff';
 import { nameKey, type SaveSummary, type UploadedHero } from './records';
 
 export interface Account {
@@ -64,8 +65,10 @@ const toHero = (r: HeroRow): UploadedHero => ({
 export class CloudStore {
   private readonly db: Database;
   private readonly q;
+  /** The account's count of wrong passwords. */
+  readonly proofs: ProofBackoff;
 
-  constructor(file: string) {
+  constructor(file: string, backoff: BackoffRules = { freeTries: 5, backoffMs: 60_000 }) {
     securedFile(file);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
@@ -73,6 +76,7 @@ export class CloudStore {
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
     this.addNameKeys();
+    this.proofs = new ProofBackoff(this.db, backoff);
     // SQLite gives the -wal and -shm files the mode of the database file; these are the ones it has just made
     securedFile(file);
     const db = this.db;

@@ -1,6 +1,7 @@
 // Shared by the service's tests and the client-against-service tests: a real listening service on a
 // random loopback port with its own temporary data folder, and a save record shaped like the game's.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -33,6 +34,13 @@ export async function startService(
     scryptCost: 1024, // cheap for tests; the stored parameters keep verification correct
     requestTimeoutMs: 15_000,
     maxConnectionsPerAddress: 32,
+    maxConnections: 800,
+    keepAliveTimeoutMs: 5000,
+    passwordWorkers: 4,
+    passwordPlacesPerAddress: 2,
+    passwordMaxWaitMs: 2000,
+    proofFreeTries: 5,
+    proofBackoffMs: 60_000,
     ...overrides,
   };
   const app = await buildApp(settings, options);
@@ -81,3 +89,40 @@ export function heroRecord(overrides: Record<string, unknown> = {}): Record<stri
     ...overrides,
   };
 }
+
+/** Writes raw bytes to the service and collects what comes back until the service closes the connection. */
+export function rawExchange(
+  url: string, bytes: string, { abortAfterMs }: { abortAfterMs?: number } = {},
+): Promise<{ reply: string; ms: number }> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    let reply = '';
+    const socket = connect(Number(new URL(url).port), '127.0.0.1', () => {
+      socket.write(bytes);
+      if (abortAfterMs !== undefined) setTimeout(() => socket.destroy(), abortAfterMs);
+    });
+    const guard = setTimeout(() => {
+      socket.destroy();
+      reject(new Error('the service held the connection: ' + JSON.stringify(reply)));
+    }, 8000);
+    socket.on('data', (d) => (reply += d.toString()));
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearTimeout(guard);
+      resolve({ reply, ms: Date.now() - started });
+    });
+  });
+}
+
+/** A connection to the service, open and silent; `closed` settles when the service (or the test) closes it. */
+export async function openConnection(url: string): Promise<{ socket: Socket; closed: Promise<void> }> {
+  const socket = connect(Number(new URL(url).port), '127.0.0.1');
+  socket.on('error', () => {});
+  const closed = new Promise<void>((r) => socket.once('close', () => r()));
+  await Promise.race([new Promise((r) => socket.once('connect', r)), closed]);
+  return { socket, closed };
+}
+
+/** Resolves true when the promise settles within `ms`, false otherwise. */
+export const settlesWithin = (p: Promise<unknown>, ms: number): Promise<boolean> =>
+  Promise.race([p.then(() => true), new Promise<boolean>((r) => setTimeout(() => r(false), ms))]);

@@ -27,7 +27,10 @@ if (!base) {
   const defaults = settingsFromEnv({});
   // every client comes from this one address: give it room for all of them
   const maxConnectionsPerAddress = Math.max(defaults.maxConnectionsPerAddress, 2 * CLIENTS);
-  const app = await buildApp({ ...defaults, dataDir, rateLimit: 0, accountsPerDay: 0, maxConnectionsPerAddress });
+  const passwordPlacesPerAddress = Math.max(defaults.passwordPlacesPerAddress, CLIENTS);
+  const app = await buildApp({
+    ...defaults, dataDir, rateLimit: 0, accountsPerDay: 0, maxConnectionsPerAddress, passwordPlacesPerAddress,
+  });
   base = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
   stopService = async () => {
     await app.close();

@@ -1,0 +1,181 @@
+// The service under a crowd of connections over loopback: players behind one shared address, idle keep-alive
+// connections, our own proxies and the addresses behind them, bodies that never end, and Node's own refusals.
+import { Agent, request } from 'node:http';
+import type { Socket } from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
+import { settingsFromEnv, type ServiceSettings } from './settings';
+import {
+  commonFields as common, openConnection, postForm, rawExchange, settlesWithin, startService, type RunningService,
+} from './testing';
+
+async function withService(overrides: Partial<ServiceSettings>, body: (svc: RunningService) => Promise<void>) {
+  const svc = await startService(overrides);
+  try {
+    await body(svc);
+  } finally {
+    await svc.stop();
+  }
+}
+
+/** The ranking request as the game's page sends it, on the given agent's connections. */
+interface Answer {
+  status: number;
+  text: string;
+  socket: Socket;
+}
+
+async function rankingOn(url: string, agent: Agent): Promise<Answer> {
+  const fields = new FormData();
+  for (const [k, v] of Object.entries(common())) fields.append(k, v);
+  const form = new Request(url, { method: 'POST', body: fields });
+  const body = Buffer.from(await form.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const req = request(`${url}getRankData.php`, {
+      method: 'POST', agent, headers: { 'content-type': form.headers.get('content-type')!, 'content-length': body.length },
+    }, (res) => {
+      let text = '';
+      res.on('data', (d) => (text += d));
+      res.on('end', () => resolve({ status: res.statusCode!, text, socket: req.socket! }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const openConnections = (url: string, n: number) => Promise.all(Array.from({ length: n }, () => openConnection(url)));
+
+describe('connections', () => {
+  it('serves 40 players behind one address, one request each in turn, each keeping its connection open', async () => {
+    // a long idle time-out: the 9th player is served by closing the connection idle longest, not by waiting
+    await withService({ maxConnectionsPerAddress: 8, keepAliveTimeoutMs: 60_000 }, async (svc) => {
+      const agents = Array.from({ length: 40 }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
+      try {
+        const replies: Answer[] = [];
+        for (const agent of agents) replies.push(await rankingOn(svc.url, agent));
+        expect(replies.map((r) => `${r.status} ${r.text}`)).toEqual(replies.map(() => '200 EOF'));
+        await vi.waitFor(() => expect(replies.filter((r) => !r.socket.destroyed).length).toBeLessThanOrEqual(8));
+        expect(replies.at(-1)!.socket.destroyed).toBe(false);
+      } finally {
+        for (const a of agents) a.destroy();
+      }
+    });
+  });
+
+  it('closes a keep-alive connection soon after its last reply', async () => {
+    await withService({ keepAliveTimeoutMs: 150 }, async (svc) => {
+      const agent = new Agent({ keepAlive: true });
+      try {
+        const { socket } = await rankingOn(svc.url, agent);
+        expect(await settlesWithin(new Promise((r) => socket.once('close', r)), 3000)).toBe(true);
+      } finally {
+        agent.destroy();
+      }
+    });
+  });
+
+  it.each([
+    ['no proxy', [], true],
+    ['a proxy elsewhere', ['192.0.2.1'], true],
+    ['a proxy range elsewhere', ['10.0.0.0/8'], true],
+    ['our proxy on this machine', ['loopback'], false],
+  ])('bounds an address per connection unless it is our proxy: %s', async (_what, trustProxy, bounded) => {
+    await withService({ maxConnectionsPerAddress: 2, trustProxy }, async (svc) => {
+      const held = await openConnections(svc.url, 3);
+      try {
+        const closed = await Promise.all(held.map((c) => settlesWithin(c.closed, 300)));
+        expect(closed).toEqual([false, false, bounded]);
+      } finally {
+        for (const c of held) c.socket.destroy();
+      }
+    });
+  });
+
+  it('bounds the whole service, our proxies included, refusing at once while no connection is idle', async () => {
+    await withService({ maxConnections: 3, trustProxy: ['loopback'] }, async (svc) => {
+      const held = await openConnections(svc.url, 3);
+      try {
+        const extra = await openConnection(svc.url);
+        expect(await settlesWithin(extra.closed, 1000)).toBe(true);
+        expect(held.every((c) => !c.socket.destroyed)).toBe(true);
+        held.pop()!.socket.destroy();
+        await vi.waitFor(async () => expect((await postForm(svc.url, 'getRankData.php', common())).text).toBe('EOF'));
+      } finally {
+        for (const c of held) c.socket.destroy();
+      }
+    });
+  });
+});
+
+describe('the TRUST_PROXY setting', () => {
+  // the client writes an address of its choosing; a proxy on this machine appends the one it saw
+  it.each([
+    ['1', true],
+    ['', false],
+    ['192.0.2.1, 127.0.0.1', true],
+    ['192.0.2.1,198.51.100.0/24', false],
+    ['127.0.0.0/8', true],
+    ['::1/128, 127.0.0.1/32', true],
+  ])('TRUST_PROXY=%j: are players behind this machine told apart: %s', async (value, trusted) => {
+    const { trustProxy } = settingsFromEnv({ TRUST_PROXY: value });
+    await withService({ trustProxy, rateLimit: 1 }, async (svc) => {
+      const from = (seen: string) =>
+        postForm(svc.url, 'getRankData.php', common(), { 'x-forwarded-for': `10.9.9.9, ${seen}` });
+      expect((await from('203.0.113.7')).status).toBe(200);
+      expect((await from('203.0.113.8')).status).toBe(trusted ? 200 : 429);
+    });
+  });
+});
+
+describe('request bodies', () => {
+  const BOUNDARY = 'B';
+  const head = (length: string, method = 'POST') =>
+    `${method} /getRankData.php HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+    `Content-Type: multipart/form-data; boundary=${BOUNDARY}\r\n${length}\r\n`;
+
+  it('refuses a declared length past the bound before a byte of the body', async () => {
+    await withService({}, async (svc) => {
+      const { reply } = await rawExchange(svc.url, head(`Content-Length: ${10 * 1024 * 1024}\r\n`));
+      expect(reply).toMatch(/^HTTP\/1\.1 413 [^]*\r\n\r\nERROR$/);
+    });
+  });
+
+  // a hostile client sends as fast as the service reads: the refusal must come long before the time limit
+  it.each([
+    ['a preamble that never ends', 'POST', 'x'.repeat(1024), '413'],
+    ['a field that never ends', 'POST', `--${BOUNDARY}\r\nContent-Disposition: form-data; name="data"\r\n\r\n` + 'x'.repeat(1024), '413'],
+    ['a preflight whose body never ends', 'OPTIONS', 'x', '204'],
+  ])('answers %s, and closes the connection at once', { timeout: 15_000 }, async (_what, method, start, status) => {
+    await withService({ requestTimeoutMs: 60_000 }, async (svc) => {
+      const { socket, closed } = await openConnection(svc.url);
+      let reply = '';
+      socket.on('data', (d) => (reply += d));
+      const chunk = (s: string) => `${Buffer.byteLength(s).toString(16)}\r\n${s}\r\n`;
+      socket.write(head('Transfer-Encoding: chunked\r\n', method) + chunk(start));
+      let sent = 0;
+      const more = chunk('y'.repeat(64 * 1024));
+      const pump = () => {
+        while (!socket.destroyed && sent < 64 * 1024 * 1024) {
+          sent += more.length;
+          if (!socket.write(more)) return void socket.once('drain', pump);
+        }
+      };
+      pump();
+      expect(await settlesWithin(closed, 5000)).toBe(true);
+      expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      if (status === '413') expect(reply.endsWith('\r\n\r\nERROR')).toBe(true);
+      expect(sent).toBeLessThan(64 * 1024 * 1024);
+    });
+  });
+});
+
+describe("Node's own refusals", () => {
+  it.each([
+    ['a request without Host', 'POST /getRankData.php HTTP/1.1\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', 400],
+    ['an Expect it does not know', 'POST /getRankData.php HTTP/1.1\r\nHost: a\r\nExpect: 200-ok\r\nContent-Length: 0\r\n\r\n', 417],
+  ])('%s is answered in the refusal form', async (_what, bytes, status) => {
+    await withService({}, async (svc) => {
+      const { reply } = await rawExchange(svc.url, bytes);
+      expect(reply).toMatch(new RegExp(`^HTTP/1\\.1 ${status} [^]*\\r\\n\\r\\nERROR$`));
+    });
+  });
+});
