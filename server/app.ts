@@ -272,15 +272,22 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const store = storeFor(form);
     if (store.nameTaken(name)) return 'ERROR: name taken';
     if (!signups.take(req.ip)) return 'ERROR: too many accounts';
-    const pw_hash = await passwords.hash(req.ip, password);
-    const created = serviceDate(clock());
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const id = newUserId();
-      const result = store.createAccount({ id, name, pw_hash, created });
-      if (result === 'ok') return id;
-      if (result === 'name taken') return 'ERROR: name taken';
+    let made = false;
+    try {
+      const pw_hash = await passwords.hash(req.ip, password);
+      const created = serviceDate(clock());
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const id = newUserId();
+        const result = store.createAccount({ id, name, pw_hash, created });
+        made = result === 'ok';
+        if (made) return id;
+        if (result === 'name taken') return 'ERROR: name taken';
+      }
+      throw new Error('no free user id');
+    } finally {
+      // only an account made costs a place: busy password work (503, tried again) or a name taken meanwhile do not
+      if (!made) signups.giveBack(req.ip);
     }
-    throw new Error('no free user id');
   });
 
   // The id is shown on screen and typed on other devices, so it gives no right to the account: a change or a

@@ -134,3 +134,26 @@ describe('new accounts per address and day', () => {
     expect(await createFrom('203.0.113.7', 'four')).toMatch(/^U/);
   });
 });
+
+describe('a registration that makes no account', () => {
+  let busy: RunningService;
+  beforeAll(async () => {
+    // one password job per address, and one slow enough that a burst finds it still running
+    busy = await startService({ accountsPerDay: 3, passwordPlacesPerAddress: 1, scryptCost: 65_536 });
+  });
+  afterAll(async () => {
+    await busy.stop();
+  });
+
+  it('costs no place of the day when the password work was too busy for it', async () => {
+    const create = async (name: string) =>
+      postForm(busy.url, 'userCreate.php', { user_name: name, user_password: 'place12', ...common(), os_info: '' });
+    const burst = await Promise.all(['b1', 'b2', 'b3', 'b4'].map(create));
+    const made = burst.filter((r) => /^U/.test(r.text)).length;
+    expect(burst.filter((r) => r.status === 503).length).toBeGreaterThan(0);
+    const later: string[] = [];
+    for (const name of ['l1', 'l2', 'l3', 'l4']) later.push((await create(name)).text);
+    expect(later.filter((t) => /^U/.test(t))).toHaveLength(3 - made);
+    expect(later.at(-1)).toBe('ERROR: too many accounts');
+  }, 20_000);
+});
