@@ -24,7 +24,7 @@ import {
   checkedUpload, jsonWithoutEof, lookAlikeProblem, nameProblem, nestedTooDeep, newUserId, normaliseUserId,
   passwordProblem, rankingRow, serviceDate, subplayerRow, summarise,
 } from './records';
-import type { ServiceSettings } from './settings';
+import { StartupProblem, type ServiceSettings } from './settings';
 import { SignupLimit } from './signups';
 import { CloudStore, type Account } from './store';
 
@@ -390,9 +390,6 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
 
   return app;
 }
-
-/** A fault of the service's surroundings that stops it at start, said in one line. */
-export class StartupProblem extends Error {}
 
 function writableFolder(dir: string): void {
   try {
