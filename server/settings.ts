@@ -56,6 +56,15 @@ function intSetting(env: Env, name: string, fallback: number, min = 0): number {
   return n;
 }
 
+// scrypt takes only a power of two: any other cost would refuse every new password, not the start
+function scryptCostSetting(env: Env): number {
+  const cost = intSetting(env, 'SCRYPT_COST', 16384, 2);
+  if ((cost & (cost - 1)) !== 0 || cost > 2 ** 24) {
+    throw new StartupProblem(`SCRYPT_COST is not a power of two up to 16777216: ${cost}`);
+  }
+  return cost;
+}
+
 // "1", the setting's older form, stands for a proxy on this machine
 function proxySetting(value: string | undefined): string[] {
   const list = (value ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '' && s !== '0');
@@ -82,7 +91,7 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     rateLimit: intSetting(env, 'CLOUD_RATE_LIMIT', 300),
     accountsPerDay: intSetting(env, 'CLOUD_ACCOUNTS_PER_DAY', 30),
     trustProxy: proxySetting(env.TRUST_PROXY),
-    scryptCost: intSetting(env, 'SCRYPT_COST', 16384),
+    scryptCost: scryptCostSetting(env),
     requestTimeoutMs: intSetting(env, 'CLOUD_REQUEST_TIMEOUT_MS', 15_000, 1),
     maxConnectionsPerAddress: intSetting(env, 'CLOUD_MAX_CONNECTIONS', 32),
     maxConnections: intSetting(env, 'CLOUD_MAX_TOTAL_CONNECTIONS', 800, 1),

@@ -34,6 +34,7 @@ it.each([
   [{ TRUST_PROXY: 'loopback,proxy.example' }, 'TRUST_PROXY holds invalid IP address: proxy.example'],
   [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY holds invalid range on address: 10.0.0.0/33'],
   [{ CLOUD_MAX_CONNECTIONS: 'many' }, 'CLOUD_MAX_CONNECTIONS is not a whole number of at least 0: many'],
+  [{ SCRYPT_COST: '10000' }, 'SCRYPT_COST is not a power of two up to 16777216: 10000'],
 ])('a setting it cannot use (%j) stops the service at start with a one-line message', { timeout: 20_000 }, async (env, problem) => {
   expect(await start({ CLOUD_DATA_DIR: join(tmpdir(), 'cloud-never-started'), ...env })).toEqual({ code: 1, stderr: `online service not started: ${problem}\n` });
 });
