@@ -24,7 +24,7 @@ import {
   checkedUpload, jsonWithoutEof, lookAlikeProblem, nameProblem, nestedTooDeep, newUserId, normaliseUserId,
   passwordProblem, rankingRow, serviceDate, subplayerRow, summarise,
 } from './records';
-import type { ServiceSettings } from './settings';
+import { StartupProblem, type ServiceSettings } from './settings';
 import { SignupLimit } from './signups';
 import { CloudStore, type Account } from './store';
 
@@ -272,15 +272,22 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const store = storeFor(form);
     if (store.nameTaken(name)) return 'ERROR: name taken';
     if (!signups.take(req.ip)) return 'ERROR: too many accounts';
-    const pw_hash = await passwords.hash(req.ip, password);
-    const created = serviceDate(clock());
-    for (let attempt = 0; attempt < 5; attempt++) {
-      const id = newUserId();
-      const result = store.createAccount({ id, name, pw_hash, created });
-      if (result === 'ok') return id;
-      if (result === 'name taken') return 'ERROR: name taken';
+    let made = false;
+    try {
+      const pw_hash = await passwords.hash(req.ip, password);
+      const created = serviceDate(clock());
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const id = newUserId();
+        const result = store.createAccount({ id, name, pw_hash, created });
+        made = result === 'ok';
+        if (made) return id;
+        if (result === 'name taken') return 'ERROR: name taken';
+      }
+      throw new Error('no free user id');
+    } finally {
+      // only an account made costs a place: busy password work (503, tried again) or a name taken meanwhile do not
+      if (!made) signups.giveBack(req.ip);
     }
-    throw new Error('no free user id');
   });
 
   // The id is shown on screen and typed on other devices, so it gives no right to the account: a change or a
@@ -383,9 +390,6 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
 
   return app;
 }
-
-/** A fault of the service's surroundings that stops it at start, said in one line. */
-export class StartupProblem extends Error {}
 
 function writableFolder(dir: string): void {
   try {

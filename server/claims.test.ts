@@ -3,9 +3,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ACCESSORY_KINDS, ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, max_cry_num, max_gold_num, MAX_ITEM_NUM,
-  statTotalLimit, tower_max, WEAPON_KINDS,
+  tower_max, WEAPON_KINDS,
 } from '../src/rules/reach';
-import { commonFields as common, heroRecord, postForm, startService, type RunningService } from './testing';
+import {
+  atEveryCap, commonFields as common, heroRecord, postForm, range, startService, TOP_TOTAL, type RunningService,
+} from './testing';
 
 let svc: RunningService;
 beforeAll(async () => {
@@ -28,23 +30,6 @@ async function uploadText(id: string, data: string): Promise<string> {
 
 const lookup = async (name: string) => (await post('getSubPlayerData.php', { ...common(), game: '1', atr: '1', send_name: name })).text;
 const ranking = async () => (await post('getRankData.php', { ...common(), max_rank_no: '100' })).text;
-
-const TOP_TOTAL = statTotalLimit(LEVEL_LIMIT, HAND_OVER_LIMIT);
-const range = (n: number, f: (i: number) => number) => Array.from({ length: n }, (_, i) => f(i));
-
-/** A hero at every cap the game has, every list at its longest. */
-const atEveryCap = (): Record<string, unknown> => ({
-  level_d: LEVEL_LIMIT, max_level_d: LEVEL_LIMIT, take_over_num_d: HAND_OVER_LIMIT, rank_d: tower_max,
-  gold_d: max_gold_num, cry_d: max_cry_num,
-  str_d: TOP_TOTAL - 6, aji_d: 1, dex_d: 1, sta_d: 1, mag_d: 1, fai_d: 1, luc_d: 1,
-  equip_list_d: range(MAX_ITEM_NUM, (i) => i), equip_weapon_no_d: MAX_ITEM_NUM - 1,
-  weapon_store_list_d: range(WEAPON_KINDS, (i) => i),
-  enemy_kill_array_d: range(ENEMY_KINDS, () => 9_999_999), weapon_kill_array_d: range(WEAPON_KINDS, () => 1),
-  job_level_array_d: range(JOB_KINDS, () => 2), job_point_d: range(JOB_KINDS, () => 1e7),
-  equip_accessory_list_d: range(ACCESSORY_KINDS, () => 50), equip_accessory_no_list_d: [ACCESSORY_KINDS - 1],
-  out_set_array_d: range(15, () => 1),
-  pre_master_array_d: [LEVEL_LIMIT, 20, 99, TOP_TOTAL - 6, 1, 1, 1, 1, 1, 1],
-});
 
 describe('an upload claims no more than the game can reach', () => {
   let id: string;
@@ -133,4 +118,27 @@ describe('new accounts per address and day', () => {
     now += 24 * 60 * 60 * 1000;
     expect(await createFrom('203.0.113.7', 'four')).toMatch(/^U/);
   });
+});
+
+describe('a registration that makes no account', () => {
+  let busy: RunningService;
+  beforeAll(async () => {
+    // one password job per address, and one slow enough that a burst finds it still running
+    busy = await startService({ accountsPerDay: 3, passwordPlacesPerAddress: 1, scryptCost: 65_536 });
+  });
+  afterAll(async () => {
+    await busy.stop();
+  });
+
+  it('costs no place of the day when the password work was too busy for it', async () => {
+    const create = async (name: string) =>
+      postForm(busy.url, 'userCreate.php', { user_name: name, user_password: 'place12', ...common(), os_info: '' });
+    const burst = await Promise.all(['b1', 'b2', 'b3', 'b4'].map(create));
+    const made = burst.filter((r) => /^U/.test(r.text)).length;
+    expect(burst.filter((r) => r.status === 503).length).toBeGreaterThan(0);
+    const later: string[] = [];
+    for (const name of ['l1', 'l2', 'l3', 'l4']) later.push((await create(name)).text);
+    expect(later.filter((t) => /^U/.test(t))).toHaveLength(3 - made);
+    expect(later.at(-1)).toBe('ERROR: too many accounts');
+  }, 20_000);
 });

@@ -53,10 +53,10 @@ describe('the letters of a new name', () => {
 describe('the charset of a part', () => {
   const BOUNDARY = 'x-names-boundary';
   /** A registration whose name part names a charset, its bytes encoded by it. */
-  function form(charset: string | null, name: Buffer): Buffer {
+  function form(charset: string | null, name: Buffer, folded = false): Buffer {
     const text = (field: string, value: string) =>
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"\r\n\r\n${value}\r\n`;
-    const type = charset === null ? '' : `Content-Type: text/plain; charset=${charset}\r\n`;
+    const type = charset === null ? '' : `Content-Type: text/plain;${folded ? '\r\n\t' : ' '}charset=${charset}\r\n`;
     return Buffer.concat([
       Buffer.from(text('pass', COMMON) + text('demo', '0') + text('user_password', '')),
       Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="user_name"\r\n${type}\r\n`),
@@ -72,12 +72,13 @@ describe('the charset of a part', () => {
   };
 
   it.each([
-    ['utf-16le', Buffer.from([0x41, 0x00, 0x00, 0xd8, 0x42, 0x00])], // "A", an unpaired high surrogate, "B"
-    ['utf-16le', Buffer.from('Quill', 'utf16le')],
-    ['latin1', Buffer.from('Zoë', 'latin1')],
-    ["utf-16le''", Buffer.from('Quill', 'utf16le')],
-  ])('refuses a form with a part in %s, whatever it holds', async (charset, name) => {
-    expect(await send(form(charset, name))).toEqual({ status: 415, text: 'ERROR' });
+    ['utf-16le', '', Buffer.from([0x41, 0x00, 0x00, 0xd8, 0x42, 0x00])], // "A", an unpaired high surrogate, "B"
+    ['utf-16le', '', Buffer.from('Quill', 'utf16le')],
+    ['latin1', '', Buffer.from('Zoë', 'latin1')],
+    ["utf-16le''", '', Buffer.from('Quill', 'utf16le')],
+    ['latin1', ' named on a line folded into its header', Buffer.from('Zoë', 'latin1')],
+  ])('refuses a form with a part in %s%s, whatever it holds', async (charset, folded, name) => {
+    expect(await send(form(charset, name, folded !== ''))).toEqual({ status: 415, text: 'ERROR' });
   });
 
   it.each([

@@ -27,11 +27,26 @@ export function watchPartCharsets(req: IncomingMessage): () => boolean {
   let inHeaders = false;
   let seen = false;
   let line = '';
+  // a part header with the lines folded into it, judged once it is whole
+  let header = '';
 
+  const headerDone = () => {
+    if (/^content-type\s*:/i.test(header) && foreign(header)) seen = true;
+    header = '';
+  };
   const endLine = (text: string) => {
-    if (text.startsWith(delimiter)) inHeaders = !text.startsWith(delimiter + '--');
-    else if (inHeaders && text === '') inHeaders = false;
-    else if (inHeaders && /^content-type\s*:/i.test(text) && foreign(text)) seen = true;
+    if (text.startsWith(delimiter)) {
+      headerDone();
+      inHeaders = !text.startsWith(delimiter + '--');
+    } else if (!inHeaders) return;
+    // the parser reads a line that starts with a blank as more of the header above it
+    else if (/^[ \t]/.test(text)) {
+      if (header.length < LINE_LIMIT) header += text;
+    } else {
+      headerDone();
+      if (text === '') inHeaders = false;
+      else header = text;
+    }
   };
   req.on('data', (chunk: Buffer) => {
     // bytes as latin1 characters: the headers are ASCII, and a value's bytes are only skipped

@@ -5,7 +5,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 // past this many addresses the table drops those whose day is over
 const SWEEP_AT = 10_000;
 
-/** A day from an address's first new account; `take` counts one more when the day still has room. */
+/**
+ * A day from an address's first new account; `take` counts one more when the day still has room, `giveBack` returns
+ * it when no account came of it.
+ */
 export class SignupLimit {
   private readonly days = new Map<string, { start: number; count: number }>();
 
@@ -26,5 +29,11 @@ export class SignupLimit {
     if (day.count >= this.perDay) return false;
     day.count++;
     return true;
+  }
+
+  /** A place taken for a registration that made no account after all. */
+  giveBack(address: string): void {
+    const day = this.days.get(address);
+    if (day && day.count > 0) day.count--;
   }
 }

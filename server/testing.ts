@@ -5,6 +5,10 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import {
+  ACCESSORY_KINDS, ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, max_cry_num, max_gold_num, MAX_ITEM_NUM,
+  statTotalLimit, tower_max, WEAPON_KINDS,
+} from '../src/rules/reach';
 import { buildApp, type AppOptions } from './app';
 import { PLACEHOLDER_COMMON_PASS, type ServiceSettings } from './settings';
 
@@ -89,6 +93,24 @@ export function heroRecord(overrides: Record<string, unknown> = {}): Record<stri
     ...overrides,
   };
 }
+
+/** The seven stats together of a hero at the highest level after the most hand-overs. */
+export const TOP_TOTAL = statTotalLimit(LEVEL_LIMIT, HAND_OVER_LIMIT);
+export const range = (n: number, f: (i: number) => number) => Array.from({ length: n }, (_, i) => f(i));
+
+/** A hero at every cap the game has, every list at its longest. */
+export const atEveryCap = (): Record<string, unknown> => ({
+  level_d: LEVEL_LIMIT, max_level_d: LEVEL_LIMIT, take_over_num_d: HAND_OVER_LIMIT, rank_d: tower_max,
+  gold_d: max_gold_num, cry_d: max_cry_num,
+  str_d: TOP_TOTAL - 6, aji_d: 1, dex_d: 1, sta_d: 1, mag_d: 1, fai_d: 1, luc_d: 1,
+  equip_list_d: range(MAX_ITEM_NUM, (i) => i), equip_weapon_no_d: MAX_ITEM_NUM - 1,
+  weapon_store_list_d: range(WEAPON_KINDS, (i) => i),
+  enemy_kill_array_d: range(ENEMY_KINDS, () => 9_999_999), weapon_kill_array_d: range(WEAPON_KINDS, () => 1),
+  job_level_array_d: range(JOB_KINDS, () => 2), job_point_d: range(JOB_KINDS, () => 1e7),
+  equip_accessory_list_d: range(ACCESSORY_KINDS, () => 50), equip_accessory_no_list_d: [ACCESSORY_KINDS - 1],
+  out_set_array_d: range(15, () => 1),
+  pre_master_array_d: [LEVEL_LIMIT, 20, 99, TOP_TOTAL - 6, 1, 1, 1, 1, 1, 1],
+});
 
 /** Writes raw bytes to the service and collects what comes back until the service closes the connection. */
 export function rawExchange(
