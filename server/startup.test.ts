@@ -1,6 +1,7 @@
 // Starting the service where it cannot work: it stops with one line that says why, not a stack trace.
 import { spawn, type SpawnOptions } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
@@ -37,4 +38,19 @@ it.each([
   [{ SCRYPT_COST: '10000' }, 'SCRYPT_COST is not a power of two up to 16777216: 10000'],
 ])('a setting it cannot use (%j) stops the service at start with a one-line message', { timeout: 20_000 }, async (env, problem) => {
   expect(await start({ CLOUD_DATA_DIR: join(tmpdir(), 'cloud-never-started'), ...env })).toEqual({ code: 1, stderr: `online service not started: ${problem}\n` });
+});
+
+it('a port another program holds stops the service at start with a one-line message', { timeout: 20_000 }, async () => {
+  const holder = createServer();
+  await new Promise<void>((r) => holder.listen(0, '127.0.0.1', r));
+  const port = (holder.address() as AddressInfo).port;
+  const dir = mkdtempSync(join(tmpdir(), 'cloud-port-'));
+  try {
+    expect(await start({ CLOUD_DATA_DIR: dir, CLOUD_PORT: String(port) })).toEqual({
+      code: 1, stderr: `online service not started: 127.0.0.1:${port} cannot be listened on (EADDRINUSE)\n`,
+    });
+  } finally {
+    holder.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
