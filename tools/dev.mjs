@@ -2,6 +2,7 @@
 // Ports: `npm start -- --port 5180 --cloud-port 8790`, or the environment's PORT and CLOUD_PORT.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 const { values } = parseArgs({
@@ -22,21 +23,27 @@ const port = portSetting('port', values.port ?? process.env.PORT, 5173);
 const cloudPort = portSetting('cloud port', values['cloud-port'] ?? process.env.CLOUD_PORT, 8787);
 
 const children = [];
-const run = (cmd, args, env) => {
-  const child = spawn(cmd, args, {
-    stdio: 'inherit', shell: process.platform === 'win32', env: { ...process.env, ...env },
-  });
+let stopping = false;
+const stop = (code) => {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) c.kill();
+  process.exitCode = code;
+};
+// Each child is the node process itself (not npx in front of it), so stopping it stops what holds the port.
+const run = (args, env) => {
+  const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   children.push(child);
-  child.on('exit', (code) => { for (const c of children) c.kill(); process.exit(code ?? 0); });
+  child.on('exit', (code) => stop(code ?? 0));
 };
 if (existsSync('server/main.ts')) {
-  run('npx', ['tsx', 'server/main.ts'], {
+  run(['--import', 'tsx', 'server/main.ts'], {
     CLOUD_PORT: String(cloudPort),
     // the page's own origin must be allowed to read the replies
     GAME_ORIGINS: process.env.GAME_ORIGINS || `http://localhost:${port},http://127.0.0.1:${port}`,
   });
 }
-run('npx', ['vite', '--port', String(port), '--strictPort'], {
+run([fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)), '--port', String(port), '--strictPort'], {
   CLOUD_TARGET: process.env.CLOUD_TARGET || `http://127.0.0.1:${cloudPort}`,
 });
-process.on('SIGINT', () => { for (const c of children) c.kill(); });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
