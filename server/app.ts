@@ -16,6 +16,7 @@ import Fastify, {
 } from 'fastify';
 import multipart from '@fastify/multipart';
 import { compile as compileProxies } from '@fastify/proxy-addr';
+import { AddressWindow } from './address-window';
 import { boundConnections } from './connections';
 import { watchPartCharsets } from './part-charset';
 import { PasswordPool, PoolBusy } from './password-pool';
@@ -25,7 +26,6 @@ import {
   passwordProblem, rankingRow, serviceDate, subplayerRow, summarise,
 } from './records';
 import { StartupProblem, type ServiceSettings } from './settings';
-import { SignupLimit } from './signups';
 import { CloudStore, type Account } from './store';
 
 export interface AppOptions {
@@ -49,6 +49,7 @@ const FORM_LIMITS = {
 const MAX_BODY = 4 * FORM_LIMITS.fieldSize;
 
 const RATE_WINDOW_MS = 60_000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The form's text fields by name ('' for a missing one); `has` tells a missing field from an empty one. */
 interface Form {
@@ -211,23 +212,12 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     if (Number(req.headers['content-length']) > MAX_BODY) return sendText(reply.code(413), 'ERROR');
   });
 
-  // A fixed window per client address; the table is swept when it grows, so it stays bounded.
-  const hits = new Map<string, { start: number; count: number }>();
+  // requests per minute and client address
+  const requests = new AddressWindow(settings.rateLimit, RATE_WINDOW_MS, Date.now);
   app.addHook('onRequest', async (req, reply) => {
-    if (settings.rateLimit === 0) return;
-    const now = Date.now();
-    let h = hits.get(req.ip);
-    if (!h || now - h.start >= RATE_WINDOW_MS) {
-      if (hits.size >= 10_000) {
-        for (const [ip, old] of hits) if (now - old.start >= RATE_WINDOW_MS) hits.delete(ip);
-      }
-      h = { start: now, count: 0 };
-      hits.set(req.ip, h);
-    }
-    if (++h.count > settings.rateLimit) {
-      reply.header('retry-after', String(Math.ceil((h.start + RATE_WINDOW_MS - now) / 1000)));
-      return sendText(reply.code(429), 'ERROR: too many requests');
-    }
+    if (requests.take(req.ip)) return;
+    reply.header('retry-after', String(Math.ceil(requests.msLeft(req.ip) / 1000)));
+    return sendText(reply.code(429), 'ERROR: too many requests');
   });
 
   app.options('/*', async (_req, reply) => {
@@ -263,7 +253,9 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   const proves = async (form: Form, req: FastifyRequest, store: CloudStore, account: Account): Promise<boolean> =>
     form.has(CURRENT_PASSWORD) && (await passwords.prove(req.ip, store.proofs, account, form(CURRENT_PASSWORD)));
 
-  const signups = new SignupLimit(settings.accountsPerDay, () => clock().getTime());
+  // each account may hold an upload of some kilobytes: without a bound, one address within its request rate could
+  // fill the disk with accounts
+  const signups = new AddressWindow(settings.accountsPerDay, DAY_MS, () => clock().getTime());
   script('userCreate.php', async (form, req) => {
     if (!passOk(form)) return 'ERROR: pass';
     const name = form('user_name');

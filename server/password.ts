@@ -19,6 +19,8 @@ export async function hashPassword(password: string, cost: number): Promise<stri
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  // scrypt pads its key with zero bytes, so "secret\0" would prove "secret": no password holds NUL
+  if (password.includes('\u0000')) return false;
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];

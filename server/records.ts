@@ -34,7 +34,7 @@ export function nameKey(name: string): string {
 
 /** Empty (allowed, though such an account can never be restored) or 6 to 10 UTF-16 units, none of them NUL. */
 export function passwordProblem(password: string): string | null {
-  // scrypt pads its key with zero bytes: "secret\0" would be proved by "secret"
+  // no password holds NUL (the hash could not tell "secret\0" from "secret")
   if (password.includes('\u0000')) return 'NUL in password';
   if (password.length === 0) return null;
   return password.length >= 6 && password.length <= 10 ? null : 'password length';

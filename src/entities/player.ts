@@ -9,12 +9,11 @@ import { playerStatus } from '../rules/status';
 import { Accessory, Amulet, Weapon } from './equipment';
 import { heroEnterFrame } from './hero-battle';
 import { PartyPlayer } from './party';
+import { MAX_ITEM_NUM } from '../rules/reach';
+import { PLAYER_NAME_SUFFIX } from '../rules/save-check';
 
 /** A hero-history record: level, job, age and the seven base stats; or empty. */
 export type MasterData = number[];
-
-import { MAX_ITEM_NUM } from '../rules/reach';
-import { PLAYER_NAME_SUFFIX } from '../rules/save-check';
 
 export { MAX_ITEM_NUM } from '../rules/reach';
 export { NAME_MAX_LENGTH, PLAYER_NAME_SUFFIX } from '../rules/save-check';
