@@ -10,7 +10,7 @@ import {
   statTotalLimit, tower_max, WEAPON_KINDS,
 } from '../src/rules/reach';
 import { buildApp, type AppOptions } from './app';
-import { PLACEHOLDER_COMMON_PASS, type ServiceSettings } from './settings';
+import { PLACEHOLDER_COMMON_PASS, settingsFromEnv, type ServiceSettings } from './settings';
 
 export const COMMON = PLACEHOLDER_COMMON_PASS;
 
@@ -26,25 +26,16 @@ export async function startService(
   options: AppOptions = {},
 ): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'cloud-test-'));
+  // the service's own defaults, but for what a test needs: its own folder and port, no rate or day bounds, cheap hashes
   const settings: ServiceSettings = {
-    host: '127.0.0.1',
+    ...settingsFromEnv({}),
     port: 0,
     dataDir,
     commonPass: COMMON,
     gameOrigins: ['http://localhost:5173'],
     rateLimit: 0,
     accountsPerDay: 0,
-    trustProxy: [],
-    scryptCost: 1024, // cheap for tests; the stored parameters keep verification correct
-    requestTimeoutMs: 15_000,
-    maxConnectionsPerAddress: 32,
-    maxConnections: 800,
-    keepAliveTimeoutMs: 5000,
-    passwordWorkers: 4,
-    passwordPlacesPerAddress: 2,
-    passwordMaxWaitMs: 2000,
-    proofFreeTries: 5,
-    proofBackoffMs: 60_000,
+    scryptCost: 1024, // the stored parameters keep verification correct
     ...overrides,
   };
   const app = await buildApp(settings, options);
