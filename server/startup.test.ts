@@ -1,9 +1,9 @@
 // Starting the service where it cannot work: it stops with one line that says why, not a stack trace.
 import { spawn, type SpawnOptions } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { expect, it } from 'vitest';
 
 async function start(env: Record<string, string>, as: SpawnOptions = {}): Promise<{ code: unknown; stderr: string }> {
@@ -14,17 +14,35 @@ async function start(env: Record<string, string>, as: SpawnOptions = {}): Promis
   return { code, stderr };
 }
 
-it('a read-only data folder stops the service at start with a one-line message', { timeout: 20_000 }, async () => {
+/** Whether a user of no group of ours can reach `dir`: every folder above it lets others pass. */
+function othersReach(dir: string): boolean {
+  for (let d = resolve(dir); ; d = dirname(d)) {
+    if ((statSync(d).mode & 0o001) === 0) return false;
+    if (d === dirname(d)) return true;
+  }
+}
+
+it('a data folder it cannot write stops the service at start with a one-line message', { timeout: 20_000 }, async () => {
   const parent = mkdtempSync(join(tmpdir(), 'cloud-ro-'));
-  const dir = join(parent, 'data');
-  mkdirSync(dir);
   chmodSync(parent, 0o755);
-  chmodSync(dir, 0o555);
-  // the superuser writes anywhere: run the service as nobody, as a deployment would run it as its own user
-  const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+  let dir = join(parent, 'data');
+  let as: SpawnOptions = {};
+  let code = 'EACCES';
+  if (process.getuid?.() !== 0) {
+    mkdirSync(dir, { mode: 0o555 });
+  } else if (othersReach(process.cwd())) {
+    // the superuser writes anywhere: run the service as nobody, as a deployment would run it as its own user
+    mkdirSync(dir, { mode: 0o555 });
+    as = { uid: 65534, gid: 65534 };
+  } else {
+    // nobody could not even read this checkout: a folder under a plain file is one the superuser cannot make either
+    writeFileSync(join(parent, 'file'), '');
+    dir = join(parent, 'file', 'data');
+    code = 'ENOTDIR';
+  }
   try {
-    expect(await start({ CLOUD_DATA_DIR: dir }, asUser)).toEqual({
-      code: 1, stderr: `online service not started: the data folder ${dir} cannot be written (EACCES)\n`,
+    expect(await start({ CLOUD_DATA_DIR: dir }, as)).toEqual({
+      code: 1, stderr: `online service not started: the data folder ${dir} cannot be written (${code})\n`,
     });
   } finally {
     rmSync(parent, { recursive: true, force: true });
