@@ -94,7 +94,12 @@ export class EncryptedCredentials implements CredentialStore {
   ): Promise<EncryptedCredentials> {
     const subtle = options.subtle ?? crypto.subtle;
     const warn = options.warn ?? ((m: string) => console.warn(m));
-    let key = await backend.key().catch(() => null);
+    // A key that cannot be cloned back out of the store reads as a DataError; any other failed read may pass, so it
+    // keeps the sealed passwords and leaves this visit to memory.
+    let key = await backend.key().catch((e: unknown) => {
+      if (e instanceof DOMException && e.name === 'DataError') return null;
+      throw e;
+    });
     if (!key || !(await usable(subtle, key))) {
       warn('the stored password key could not be used: a new key replaces it, and the passwords it sealed are lost');
       key = await backend.newKey();

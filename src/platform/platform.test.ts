@@ -178,6 +178,19 @@ describe('credential store', () => {
     expect([again.get(0), again.get(1), backend.made.length, warnings.length]).toEqual(['retyped', '', 2, 1]);
   });
 
+  it('a read of the key that fails otherwise leaves the key and the sealed passwords in place', async () => {
+    const backend = memoryBackend();
+    const first = await EncryptedCredentials.open(backend);
+    first.set(0, 'hunter2');
+    await first.flush();
+    const key = backend.made[0];
+    backend.damage(new DOMException('the database is busy', 'UnknownError'));
+    await expect(EncryptedCredentials.open(backend)).rejects.toThrow('busy');
+    backend.damage(key);
+    const again = await EncryptedCredentials.open(backend);
+    expect([again.get(0), backend.made.length]).toEqual(['hunter2', 1]);
+  });
+
   it('the test store can refuse a slot', () => {
     const c = new MemoryCredentials();
     c.failWrite(1);
