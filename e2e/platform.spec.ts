@@ -51,3 +51,64 @@ test('a dialog holds the game and the text fields until it is answered', async (
   await page.keyboard.type('d');
   await expect(field).toHaveValue('abcd');
 });
+
+test('a stored password key that cannot be used is replaced: the sealed password is lost, and saving asks nothing', async ({ page }) => {
+  const CREDENTIALS = '/src/platform/credentials.ts';
+  const SAVES = '/src/app/save-record.ts';
+  const STATE = '/src/app/state.ts';
+  const warnings: string[] = [];
+  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+  const ready = () => expect(page.locator('#game canvas[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
+  /** Saves the hero as the game does, with this password, and reads his slot's entry back once it has landed. */
+  const save = (password: string) =>
+    page.evaluate(async ([credentialsPath, savesPath, statePath, typed]) => {
+      const { credentials } = await import(credentialsPath!);
+      const { saveData2 } = await import(savesPath!);
+      const { state, settings } = await import(statePath!);
+      state.player.password = typed;
+      saveData2();
+      await credentials().flush();
+      return credentials().get(settings.CURRENT_CHARA_NO) as string | null;
+    }, [CREDENTIALS, SAVES, STATE, password]);
+  const stored = () =>
+    page.evaluate(async ([credentialsPath, statePath]) => {
+      const { credentials } = await import(credentialsPath!);
+      const { settings } = await import(statePath!);
+      return credentials().get(settings.CURRENT_CHARA_NO) as string | null;
+    }, [CREDENTIALS, STATE]);
+
+  await page.goto('/');
+  await ready();
+  expect(await save('honest-1')).toBe('honest-1');
+  // an honest hero's key is kept from visit to visit, and his password with it
+  await page.reload();
+  await ready();
+  expect(await stored()).toBe('honest-1');
+
+  // a damaged store: the key's place holds something that is no key
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('credentials', 1);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keys', 'readwrite');
+          tx.objectStore('keys').put({ damaged: true }, 'main');
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await page.reload();
+  await ready();
+  expect(await stored()).toBeNull();
+  expect(await save('retyped-2')).toBe('retyped-2');
+  expect(await save('retyped-3')).toBe('retyped-3');
+  await page.waitForTimeout(300);
+  await expect(page.locator('dialog.game-dialog')).toHaveCount(0);
+  // the new key holds from the next visit on
+  await page.reload();
+  await ready();
+  expect(await stored()).toBe('retyped-3');
+  expect(warnings.filter((m) => m.includes('password key could not be used'))).toHaveLength(1);
+});

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   FrameClock, Game, GameLoop, Group, Label, LoadProgress, Scene, SceneDrawer, Sprite, attachInput, computeViewport, preloadImages, toLogical,
 } from './index';
@@ -448,6 +448,9 @@ describe('drawing', () => {
     // an ideographic space ends a line, hanging past its width, and never begins one
     ['ちから+2　うん+2', 5, ['ちから+2　', 'うん+2']],
     ['ちから+2　　うん+2', 5, ['ちから+2　　', 'うん+2']],
+    // a mark that may not start a line stays with what stands before it, even after a blank
+    ['ゴールド　:77', 5, ['ゴール', 'ド　:77']],
+    ['EXP:9  GOLD   :7', 14, ['EXP:9  ', 'GOLD   :7']],
     // a Japanese paragraph's last line takes characters down to hold three, where the line above can give them
     ['あいうえおかきくけこる。', 11, ['あいうえおかきくけ', 'こる。']],
     ['あいうえおかきくけこさし', 10, ['あいうえおかきくけ', 'こさし']],
@@ -466,6 +469,26 @@ describe('drawing', () => {
     game.currentScene.addChild(label);
     expect(new SceneDrawer(game).layout(recordingContext().ctx, label)).toEqual(lines);
   });
+  it('wraps between code points where the engine has no grapheme segmenter', async () => {
+    const segmenter = Intl.Segmenter;
+    vi.resetModules();
+    Reflect.deleteProperty(Intl, 'Segmenter');
+    try {
+      const { wrapLine } = await import('./wrap');
+      const wrap = (text: string, chars: number) => {
+        const lines: string[] = [];
+        wrapLine((t) => [...t].length, text, chars, lines);
+        return lines;
+      };
+      // as with the segmenter wherever a cluster is one code point; a surrogate pair stays whole
+      expect([wrap('ゴールド　:77', 5), wrap('𠮷野家', 1), wrap('one two three', 8)]).toEqual([
+        ['ゴール', 'ド　:77'], ['𠮷', '野', '家'], ['one two ', 'three'],
+      ]);
+    } finally {
+      Object.defineProperty(Intl, 'Segmenter', { value: segmenter, writable: true, configurable: true });
+    }
+  });
+
   it('never splits a grapheme cluster of a typed name, at any width', () => {
     const game = new Game();
     const clusters = new Intl.Segmenter(undefined, { granularity: 'grapheme' });

@@ -1,5 +1,5 @@
 // A stand-in for the canvas in headless tests that need text laid out as the renderer lays it out.
-import type { Label } from './label';
+import { Label } from './label';
 import type { Node } from './node';
 import { type DrawContext, SceneDrawer } from './renderer';
 import type { Game } from './game';
@@ -31,6 +31,20 @@ export function measuringContext(): { ctx: DrawContext; texts: { text: string; x
 /** The display lines of a label as the renderer wraps them, measured by `measuringContext`. */
 export function displayLines(game: Game, label: Label): readonly string[] {
   return new SceneDrawer(game).layout(measuringContext().ctx, label);
+}
+
+// Marks that may not begin a line: closing marks and punctuation, small kana, the long-vowel mark.
+const NO_LINE_START = /^[、。，．・：；？！ー）］｝」』】〉》〕ぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮヵヶ!),.:;?\]}]/;
+
+/**
+ * The display lines of a label, wrapped as `displayLines` wraps them, that the wrap made begin with a mark that may
+ * not start a line, each after its whole line; a line the text itself begins with "<br>" does not count.
+ */
+export function badLineStarts(game: Game, label: Label): string[] {
+  return label.lines.flatMap((line) => {
+    const one = Object.assign(new Label(line), { font: label.font, width: label.width });
+    return displayLines(game, one).slice(1).filter((l) => NO_LINE_START.test(l)).map((l) => `${line} → ${l}`);
+  });
 }
 
 /** How far right of its left edge a node takes touches along its top row: its touch box as the game hit-tests it. */

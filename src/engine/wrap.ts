@@ -1,5 +1,6 @@
 // Line wrapping of label text: greedy at the label's width, at blanks and inside Japanese runs as a browser breaks
-// them, and never inside a grapheme cluster, so a typed name's marks and emoji stay whole.
+// them, and never inside a grapheme cluster, so a typed name's marks and emoji stay whole. An engine without a
+// grapheme segmenter breaks between code points, which still keeps surrogate pairs whole.
 
 /** The width a text takes in the label's font. */
 export type Measure = (text: string) => number;
@@ -7,28 +8,40 @@ export type Measure = (text: string) => number;
 const IDEOGRAPHIC_SPACE = '\u3000';
 // Japanese runs have no blanks: a line may break between any two of their characters, except before closing marks,
 // small kana and the long-vowel mark or after opening brackets. Each is tested on a cluster's first character.
+// Nor may those marks start a line after a blank: the ":7" after a label and its ideographic space stays with it.
 const CJK = /^[\u3000-\u30ff\u3400-\u9fff\uf900-\ufaff\uff00-\uffef\u{20000}-\u{3ffff}]/u;
 const NO_LINE_START = /^[、。，．・：；？！゛゜ヽヾゝゞ々ー）］｝」』】〉》〕ぁぃぅぇぉっゃゅょゎァィゥェォッャュョヮヵヶ!),.:;?\]}]/;
 const NO_LINE_END = /^[（［｛「『【〈《〔([{]/;
 /** A last line this short, left by a break inside Japanese, takes characters down from the line above. */
 const ORPHAN = 2;
 
-let graphemes: Intl.Segmenter | null = null;
+/** The engine's grapheme segmenter, made at the first wrap; null where the engine has none. */
+let graphemes: Intl.Segmenter | null | undefined;
 
 /** Where each grapheme cluster of `text` begins, in UTF-16 offsets, with the text's length last. */
 function clusterEdges(text: string): number[] {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  if (graphemes === undefined) {
+    graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
   const edges: number[] = [];
-  for (const { index } of graphemes.segment(text)) edges.push(index);
+  if (graphemes) {
+    for (const { index } of graphemes.segment(text)) edges.push(index);
+  } else {
+    let at = 0;
+    for (const point of text) {
+      edges.push(at);
+      at += point.length;
+    }
+  }
   edges.push(text.length);
   return edges;
 }
 
 /** Whether a line may break between the clusters `prev` and `next`. */
 function breakBetween(prev: string, next: string): boolean {
-  if (next === ' ' || next === IDEOGRAPHIC_SPACE) return false;
+  if (next === ' ' || next === IDEOGRAPHIC_SPACE || NO_LINE_START.test(next)) return false;
   if (prev === ' ' || prev === IDEOGRAPHIC_SPACE) return true;
-  return (CJK.test(prev) || CJK.test(next)) && !NO_LINE_START.test(next) && !NO_LINE_END.test(prev);
+  return (CJK.test(prev) || CJK.test(next)) && !NO_LINE_END.test(prev);
 }
 
 /**

@@ -48,10 +48,26 @@ export interface SealedEntry {
 
 /** Where the key and the sealed entries live. */
 export interface CredentialBackend {
-  /** The one encryption key, made (non-extractable) on first use. */
+  /** The one encryption key as stored, made (non-extractable) on first use. A damaged store may hold anything. */
   key(): Promise<CryptoKey>;
+  /** Makes a new key in place of the stored one and drops every entry, since the old key sealed them. */
+  newKey(): Promise<CryptoKey>;
   all(): Promise<SealedEntry[]>;
   put(entry: SealedEntry): Promise<void>;
+}
+
+const PROBE = new Uint8Array([1, 2, 3]);
+
+/** Whether the key seals and opens a text: false for a damaged value, a key of another kind or usage, or none. */
+async function usable(subtle: SubtleCrypto, key: CryptoKey): Promise<boolean> {
+  try {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = await subtle.encrypt({ name: 'AES-GCM', iv }, key, PROBE);
+    const opened = new Uint8Array(await subtle.decrypt({ name: 'AES-GCM', iv }, key, sealed));
+    return opened.length === PROBE.length && opened.every((b, i) => b === PROBE[i]);
+  } catch {
+    return false;
+  }
 }
 
 /** AES-GCM over a backend, with a synchronous face. */
@@ -67,14 +83,27 @@ export class EncryptedCredentials implements CredentialStore {
     private readonly onError: (e: unknown) => void,
   ) {}
 
-  /** Opens the store and decrypts every entry. An entry that no longer decrypts counts as no password. */
+  /**
+   * Opens the store and decrypts every entry. An entry that no longer decrypts counts as no password. A stored key
+   * that cannot be read or used (a damaged or copied store) is replaced by a new one, so that saving goes on
+   * working: the passwords it sealed are lost, as on another device, and the hero types his again.
+   */
   static async open(
     backend: CredentialBackend,
     options: { subtle?: SubtleCrypto; onError?: (e: unknown) => void; warn?: (m: string) => void } = {},
   ): Promise<EncryptedCredentials> {
     const subtle = options.subtle ?? crypto.subtle;
     const warn = options.warn ?? ((m: string) => console.warn(m));
-    const key = await backend.key();
+    // A key that cannot be cloned back out of the store reads as a DataError; any other failed read may pass, so it
+    // keeps the sealed passwords and leaves this visit to memory.
+    let key = await backend.key().catch((e: unknown) => {
+      if (e instanceof DOMException && e.name === 'DataError') return null;
+      throw e;
+    });
+    if (!key || !(await usable(subtle, key))) {
+      warn('the stored password key could not be used: a new key replaces it, and the passwords it sealed are lost');
+      key = await backend.newKey();
+    }
     const store = new EncryptedCredentials(backend, key, subtle, options.onError ?? ((e) => console.error(e)));
     const decoder = new TextDecoder();
     for (const entry of await backend.all()) {
@@ -143,9 +172,18 @@ export class IndexedDbBackend implements CredentialBackend {
 
   async key(): Promise<CryptoKey> {
     const found = await request(this.db.transaction(KEYS).objectStore(KEYS).get('main'));
-    if (found) return found as CryptoKey;
+    return found ? (found as CryptoKey) : this.newKey();
+  }
+
+  async newKey(): Promise<CryptoKey> {
     const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    await request(this.db.transaction(KEYS, 'readwrite').objectStore(KEYS).put(made, 'main'));
+    const tx = this.db.transaction([KEYS, ENTRIES], 'readwrite');
+    tx.objectStore(KEYS).put(made, 'main');
+    tx.objectStore(ENTRIES).clear();
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = tx.onabort = () => reject(tx.error);
+    });
     return made;
   }
 

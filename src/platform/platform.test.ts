@@ -91,12 +91,27 @@ describe('key-value store', () => {
 describe('credential store', () => {
   function memoryBackend() {
     const entries = new Map<number, SealedEntry>();
-    let key: CryptoKey | null = null;
+    const made: CryptoKey[] = [];
+    // the key as stored: a test may put anything there, or an error its reading throws
+    let stored: unknown = null;
     let failPuts = false;
-    const backend: CredentialBackend & { entries: typeof entries; failPuts(f: boolean): void } = {
+    const newKey = async () => {
+      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      made.push(key);
+      stored = key;
+      entries.clear();
+      return key;
+    };
+    const backend: CredentialBackend & { entries: typeof entries; made: CryptoKey[]; damage(v: unknown): void; failPuts(f: boolean): void } = {
       entries,
+      made,
+      damage: (v) => void (stored = v),
       failPuts: (f) => void (failPuts = f),
-      key: async () => (key ??= await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])),
+      key: async () => {
+        if (stored instanceof Error) throw stored;
+        return (stored ?? (await newKey())) as CryptoKey;
+      },
+      newKey,
       all: async () => [...entries.values()],
       put: async (e) => {
         if (failPuts) throw new Error('disk full');
@@ -106,7 +121,7 @@ describe('credential store', () => {
     return backend;
   }
 
-  it('keeps passwords sealed at rest and reads them back on the next visit', async () => {
+  it('keeps passwords sealed at rest and reads them back on the next visit, under the key it made first', async () => {
     const backend = memoryBackend();
     const first = await EncryptedCredentials.open(backend);
     first.set(0, 'hunter2');
@@ -116,14 +131,18 @@ describe('credential store', () => {
     await first.flush();
     const sealed = new TextDecoder().decode(backend.entries.get(0)!.data);
     expect(sealed).not.toContain('パスワード');
-    const again = await EncryptedCredentials.open(backend);
+    const warnings: string[] = [];
+    const again = await EncryptedCredentials.open(backend, { warn: (m) => warnings.push(m) });
     expect([again.get(0), again.get(1), again.get(2)]).toEqual(['パスワード', '', null]);
+    expect([backend.made.length, warnings]).toEqual([1, []]);
   });
 
-  it('reports a failed write and treats an entry it cannot open as no password', async () => {
+  it('reports a failed write and treats an entry it cannot open as no password, keeping the others and the key', async () => {
     const backend = memoryBackend();
     const errors: unknown[] = [];
     const s = await EncryptedCredentials.open(backend, { onError: (e) => errors.push(e) });
+    s.set(2, 'kept');
+    await s.flush();
     backend.failPuts(true);
     s.set(0, 'x');
     await s.flush();
@@ -131,8 +150,45 @@ describe('credential store', () => {
     backend.entries.set(1, { slot: 1, iv: new Uint8Array(12), data: new ArrayBuffer(20) });
     const warnings: string[] = [];
     const again = await EncryptedCredentials.open(backend, { warn: (m) => warnings.push(m) });
-    expect(again.get(1)).toBeNull();
+    expect([again.get(1), again.get(2), backend.made.length]).toEqual([null, 'kept', 1]);
     expect(warnings).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a damaged value', async () => 'garbage'],
+    ['a key of another kind', () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign'])],
+    ['a key that may only decrypt', () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['decrypt'])],
+    ['a key that cannot be read back', async () => new DOMException('the key could not be read', 'DataError')],
+  ])('replaces a stored key it cannot use (%s): its passwords are lost, and saving works again', async (_, damaged) => {
+    const backend = memoryBackend();
+    const first = await EncryptedCredentials.open(backend);
+    first.set(0, 'hunter2');
+    await first.flush();
+    backend.damage(await damaged());
+    const errors: unknown[] = [];
+    const warnings: string[] = [];
+    const s = await EncryptedCredentials.open(backend, { onError: (e) => errors.push(e), warn: (m) => warnings.push(m) });
+    expect(s.get(0)).toBeNull();
+    s.set(0, 'retyped');
+    s.set(1, '');
+    await s.flush();
+    expect(errors).toEqual([]);
+    // the new key is told once and kept: the next visit reads what it sealed
+    const again = await EncryptedCredentials.open(backend, { warn: (m) => warnings.push(m) });
+    expect([again.get(0), again.get(1), backend.made.length, warnings.length]).toEqual(['retyped', '', 2, 1]);
+  });
+
+  it('a read of the key that fails otherwise leaves the key and the sealed passwords in place', async () => {
+    const backend = memoryBackend();
+    const first = await EncryptedCredentials.open(backend);
+    first.set(0, 'hunter2');
+    await first.flush();
+    const key = backend.made[0];
+    backend.damage(new DOMException('the database is busy', 'UnknownError'));
+    await expect(EncryptedCredentials.open(backend)).rejects.toThrow('busy');
+    backend.damage(key);
+    const again = await EncryptedCredentials.open(backend);
+    expect([again.get(0), backend.made.length]).toEqual(['hunter2', 1]);
   });
 
   it('the test store can refuse a slot', () => {

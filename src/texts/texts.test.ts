@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JAPANESE } from './ja';
 import { ENGLISH } from './en';
+import { Game } from '../engine/game';
+import { Label } from '../engine/label';
+import { badLineStarts } from '../engine/testing';
 import * as glyphs from './glyphs';
 import type { LanguageTexts } from './types';
 
@@ -129,5 +132,21 @@ describe('the written pages keep to their forms', () => {
     expect(en).toEqual(ja);
     const keys = ja.map(([y, m, d]) => y * 10000 + m * 100 + d);
     expect(keys).toEqual([...keys].sort((x, y) => y - x));
+  });
+});
+
+describe('texts shown in the comment box', () => {
+  it.each(LANGUAGES)('wrap to begin no line with a mark that may not start one (%s)', (_, texts) => {
+    const game = new Game();
+    const found: string[] = [];
+    for (const [name, value] of Object.entries(texts)) {
+      for (const text of Array.isArray(value) ? value : [value]) {
+        // the books' 12 px and the screens' 14 px, at the box's width
+        for (const font of ['12px sans-serif', '14px sans-serif']) {
+          found.push(...badLineStarts(game, Object.assign(new Label(text), { font })).map((l) => `${name}: ${l}`));
+        }
+      }
+    }
+    expect(found).toEqual([]);
   });
 });

@@ -3,13 +3,16 @@ import { SAVE_ERROR, StorageFailure } from '../app/settings-store';
 import { registerBuilders } from '../app/registry';
 import { body, defaultOutSetArray, state } from '../app/state';
 import type { Game } from '../engine/game';
+import { badLineStarts } from '../engine/testing';
+import { e_a } from '../catalogues/enemy';
+import { j_a_init, JOB_COL } from '../catalogues/job';
 import type { TestPlatform } from '../platform/testing';
 import { w_a } from '../catalogues/weapon';
 import { getWeaponStatus } from '../rules/panel';
-import { TEXT } from '../texts/registry';
+import { setLanguage, TEXT } from '../texts/registry';
 import { arrows, comment, labels, nameOf, pictures, rows, setUpLibrary, tap } from './books/book-fixture';
 import { createTownScene } from './hub';
-import { createBookScene, createTempleScene } from './library';
+import { createBookScene, createTempleScene, HOW_TO_BOOK, JOB_BOOK, MONSTER_BOOK, RUNE_BOOK, STATUS_BOOK, WEAPON_BOOK } from './library';
 import { createWeaponScene } from './weapon-shop';
 
 let game: Game;
@@ -141,5 +144,41 @@ describe('the weapon page shared with the shop', () => {
     tap(game, 270, 295); // to town
     tap(game, 200, 160);
     expect(body.wepon_store_list_current_no).toBe(1);
+  });
+});
+
+describe('the pages the books wrap', () => {
+  it.each([0, 1])('begin no line with a mark that may not start one (language %i)', (language) => {
+    setLanguage(language);
+    // A hero who has opened every job and page: every weapon seen, every enemy beaten often enough to name its drop.
+    Object.assign(state.player, { job: 18, level: Math.max(...j_a_init.map((r) => Number(r[JOB_COL.change_level]))) });
+    state.weapon_store_list = w_a.map((_, i) => i);
+    state.enemy_kill_array = e_a.map(() => 30);
+    const books: [number, number, (page: number) => void][] = [
+      [JOB_BOOK, 1, () => {}],
+      [STATUS_BOOK, 1, () => {}],
+      [WEAPON_BOOK, 24, (p) => (body.wepon_store_list_current_no = p)],
+      [MONSTER_BOOK, 44, (p) => (body.mons_list_current_no = p)],
+      [RUNE_BOOK, 4, (p) => (body.rune_list_current_no = p)],
+      [HOW_TO_BOOK, 3, (p) => (body.book5_list_current_no = p)],
+    ];
+    const found: string[] = [];
+    const shown = new Map<number, number>();
+    for (const [book, pages, setPage] of books) {
+      for (let p = 1; p <= pages; p++) {
+        setPage(p);
+        game.replaceScene(createBookScene(book));
+        // A how-to topic steps through its text pages, at most ten, touch by touch.
+        for (const [x, y] of rows(game)) {
+          for (let n = 0; n < (book === HOW_TO_BOOK ? 10 : 1); n++) {
+            tap(game, x + 5, y + 3);
+            if (comment(game).text !== TEXT.BOOK1) shown.set(book, (shown.get(book) ?? 0) + 1);
+            found.push(...badLineStarts(game, comment(game)));
+          }
+        }
+      }
+    }
+    expect(found).toEqual([]);
+    expect([shown.get(WEAPON_BOOK), shown.get(MONSTER_BOOK)]).toEqual([w_a.length, e_a.length]);
   });
 });
