@@ -13,8 +13,8 @@ import { createTextField } from '../platform/textfields';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import {
-  cloud, hasAccount, SEND_DELETED, type CloudState, SEND_FAILED, SEND_NONE, SEND_RECEIVED, SEND_SENDING, userCreate, userDelete,
-  userUpdate,
+  cloud, hasAccount, SEND_DELETED, SEND_FAILED, SEND_NONE, SEND_RECEIVED, SEND_SENDING, userCreate, userDelete,
+  userUpdate, type CloudState,
 } from './client';
 import { addCloudBackButton } from './cloud-parts';
 
