@@ -184,6 +184,11 @@ describe('the table of wrong proofs', () => {
       for (let i = 0; i < 3; i++) expect(store.proofs.begin('UBOUND000001', last, now)).toBe(true);
       expect(store.proofs.begin('UBOUND000001', last, now)).toBe(false);
       expect(rows()).toBe(50);
+      // an address quiet for an hour after its back-off is forgotten, and starts with its free tries again
+      const later = now + 2 * HOUR_MS;
+      for (let i = 0; i < 3; i++) expect(store.proofs.begin('UBOUND000001', last, later)).toBe(true);
+      expect(store.proofs.begin('UBOUND000001', last, later)).toBe(false);
+      expect(rows()).toBe(1);
     } finally {
       reader.close();
       store.close();
