@@ -169,7 +169,7 @@ describe('wrong passwords at one account', () => {
 });
 
 describe('the table of wrong proofs', () => {
-  it('keeps within its bound by forgetting the addresses it has held longest', async () => {
+  it('keeps within its bound, forgetting the addresses it has held longest and those gone quiet', async () => {
     svc = await startService();
     const file = join(svc.dataDir, 'bound.sqlite');
     const store = new CloudStore(file, { freeTries: 3, backoffMs: BACKOFF_MS, hourlyBudget: 1e9, maxAddresses: 50 });
