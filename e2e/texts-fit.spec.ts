@@ -39,6 +39,8 @@ const BOXES = {
   labyrinthGate: { ...COMMENT, button: RETURN_BUTTON },
   /** the labyrinth's battle log, which shows its newest lines */
   battleLog: { ...COMMENT, button: null },
+  /** the account screen's message line at (30, 260), above the delete label at y 375 */
+  accountMessage: { font: '13px sans-serif', width: 300, x: 30, top: 260, bottom: 375, maxLines: 8, button: null },
 } satisfies Record<string, Box>;
 type Place = keyof typeof BOXES;
 
@@ -64,6 +66,8 @@ const AUTHORED: [name: string, place: Place, lines?: number][] = [
   ['DOJO11', 'dojo'], // take-over rules
   ['MINO31', 'labyrinthGate'], // labyrinth rules
   ['MINO41', 'battleLog', 1], // the Minotaur's taunts: one logged part, one line of the log
+  // the account's refusals of a password: a message of one or two lines, as the screen's others
+  ['CLD_PASSWORD_WRONG', 'accountMessage', 2], ['CLD_PASSWORD_WAIT', 'accountMessage', 2],
 ];
 
 test('the table\'s boxes are those of the screens that show the texts', async ({ page }) => {
@@ -102,6 +106,15 @@ test('the table\'s boxes are those of the screens that show the texts', async ({
     };
     state.player.dead = false;
     shown.prologue = screen(() => builder('createNewGameScene')(), [20, 40]);
+    // with an account, the delete label stands below the message line
+    state.player.user_id = 'UFIT00000001';
+    game.replaceScene(builder('createSendDataScene')('', 0));
+    const nodes = game.currentScene.childNodes as Shown[];
+    const line = nodes.find((n) => n instanceof Label && n.x === 30 && n.y === 260);
+    const below = nodes.filter((n) => (n instanceof Label || n instanceof Sprite) && n.y > 260).map((n) => n.y);
+    shown.accountMessage = {
+      font: line?.font, width: line?.width, x: line?.x, top: line?.y, bottom: Math.min(...below), button: null,
+    };
     return shown;
   });
   const expected = Object.fromEntries(Object.entries(BOXES).map(([place, { font, width, x, top, bottom, button }]) =>
@@ -204,9 +217,13 @@ test('every text we wrote fits its box in both languages', async ({ page }) => {
           const lines = layOut(text, box);
           const where = `${['ja', 'en'][language]} ${which}`;
           if (lines.length > most) found.push(`${where}: ${lines.length} lines where ${most} fit: ${lines.join(' | ')}`);
-          if (!box.button) return;
           const size = parseFloat(box.font);
           ctx.font = box.font;
+          lines.forEach((line, k) => {
+            const right = box.x + ctx.measureText(line.trimEnd()).width;
+            if (right > 320) found.push(`${where}: line ${k + 1} runs off the screen to x ${Math.ceil(right)}: ${line}`);
+          });
+          if (!box.button) return;
           lines.forEach((line, k) => {
             const reachesButton = box.top + size * (k + 1) > box.button!.y;
             const right = box.x + ctx.measureText(line.trimEnd()).width;

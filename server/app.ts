@@ -20,7 +20,7 @@ import { AddressWindow } from './address-window';
 import { boundConnections } from './connections';
 import { watchPartCharsets } from './part-charset';
 import { PasswordPool, PoolBusy } from './password-pool';
-import { PasswordWork } from './password-work';
+import { PasswordWork, refusalText } from './password-work';
 import {
   checkedUpload, jsonWithoutEof, lookAlikeProblem, nameProblem, nestedTooDeep, newUserId, normaliseUserId,
   passwordProblem, rankingRow, serviceDate, subplayerRow, summarise,
@@ -127,7 +127,9 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   // the folder holds the password hashes: its owner's alone (an existing folder is the deployer's to set)
   writableFolder(settings.dataDir);
   // The database is ours to choose: the db_name, db_user and db_pass fields of the requests are ignored.
-  const backoff = { freeTries: settings.proofFreeTries, backoffMs: settings.proofBackoffMs };
+  const backoff = {
+    freeTries: settings.proofFreeTries, backoffMs: settings.proofBackoffMs, hourlyBudget: settings.proofHourlyBudget,
+  };
   const production = new CloudStore(join(settings.dataDir, 'cloud.sqlite'), backoff);
   const demo = new CloudStore(join(settings.dataDir, 'cloud-demo.sqlite'), backoff);
   const storeFor = (form: Form) => (form('demo') === '1' ? demo : production);
@@ -249,9 +251,12 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     app.post(`/${name}`, async (req, reply) => sendText(reply, await handler(await readForm(req), req)));
   };
 
-  /** Whether the request carries the account's current password. */
-  const proves = async (form: Form, req: FastifyRequest, store: CloudStore, account: Account): Promise<boolean> =>
-    form.has(CURRENT_PASSWORD) && (await passwords.prove(req.ip, store.proofs, account, form(CURRENT_PASSWORD)));
+  /** Whether the request carries the account's current password; a refusal's reply when it does not. */
+  const proves = async (form: Form, req: FastifyRequest, store: CloudStore, account: Account): Promise<true | string> => {
+    if (!form.has(CURRENT_PASSWORD)) return refusalText('wrong password');
+    const proof = await passwords.prove(req.ip, store.proofs, account, form(CURRENT_PASSWORD));
+    return proof === true || refusalText(proof);
+  };
 
   // each account may hold an upload of some kilobytes: without a bound, one address within its request rate could
   // fill the disk with accounts
@@ -293,10 +298,11 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const store = storeFor(form);
     const account = store.accountById(id);
     if (!account) return 'ERROR: no account';
-    const pw_hash = form.has(CURRENT_PASSWORD)
+    const proof = form.has(CURRENT_PASSWORD)
       ? await passwords.proveThenHash(req.ip, store.proofs, account, form(CURRENT_PASSWORD), password)
-      : null;
-    if (pw_hash === null) return 'ERROR: password';
+      : 'wrong password';
+    if (typeof proof === 'string') return refusalText(proof);
+    const pw_hash = proof.hash;
     // a name stored before today's rules stays usable by its holder; a new one must follow them
     if (name !== account.name && lookAlikeProblem(name)) return 'ERROR: invalid';
     if (store.nameTaken(name, id) && name !== account.name) return 'ERROR: name taken';
@@ -311,7 +317,8 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     const store = storeFor(form);
     const account = store.accountById(id);
     if (!account || account.name !== name) return 'ERROR: no such account';
-    if (!(await proves(form, req, store, account))) return 'ERROR: password';
+    const proof = await proves(form, req, store, account);
+    if (proof !== true) return proof;
     return store.deleteAccount(id, name, account.pw_hash) ? 'OK' : 'ERROR: account changed';
   });
 
@@ -333,9 +340,9 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     }
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'ERROR: data';
     const password = (data as Record<string, unknown>).password_d;
-    if (typeof password !== 'string' || !(await passwords.prove(req.ip, store.proofs, account, password))) {
-      return 'ERROR: password';
-    }
+    if (typeof password !== 'string') return refusalText('wrong password');
+    const proof = await passwords.prove(req.ip, store.proofs, account, password);
+    if (proof !== true) return refusalText(proof);
     // the same checks as a save slot the game loads, so the ranking and the opponents see only what a game can hold
     const record = checkedUpload(data as Record<string, unknown>);
     const summary = record && summarise(record);
@@ -364,7 +371,8 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
     if (!id || !name || !password) return 'EOF';
     const store = storeFor(form);
     const account = store.accountById(id);
-    if (!account || account.name !== name || !(await passwords.prove(req.ip, store.proofs, account, password))) {
+    // a refused proof, wrong or held back, is a mismatch like any other
+    if (!account || account.name !== name || (await passwords.prove(req.ip, store.proofs, account, password)) !== true) {
       return 'EOF';
     }
     const data = store.saveData(id);

@@ -9,6 +9,9 @@ interface Proved {
   pw_hash: string;
 }
 
+/** Why a proof did not prove the account: a wrong password, or an address that may not try now. */
+export type Refused = 'wrong password' | 'held back';
+
 export class PasswordWork {
   constructor(
     private readonly pool: PasswordPool,
@@ -21,27 +24,34 @@ export class PasswordWork {
     return this.pool.run(address, () => hashPassword(password, this.cost));
   }
 
-  /** Whether the password proves the account; an account in its back-off is proved by none. */
-  async prove(address: string, proofs: ProofBackoff, account: Proved, password: string): Promise<boolean> {
-    return (await this.proveThen(address, proofs, account, password, async () => true)) ?? false;
+  /** true when the password proves the account; an address held back proves it by none. */
+  prove(address: string, proofs: ProofBackoff, account: Proved, password: string): Promise<true | Refused> {
+    return this.proveThen(address, proofs, account, password, async () => true as const);
   }
 
-  /** The stored form of the new password once the current one proves the account; null when it does not. */
+  /** The stored form of the new password once the current one proves the account. */
   proveThenHash(
     address: string, proofs: ProofBackoff, account: Proved, password: string, newPassword: string,
-  ): Promise<string | null> {
-    return this.proveThen(address, proofs, account, password, () => hashPassword(newPassword, this.cost));
+  ): Promise<{ hash: string } | Refused> {
+    return this.proveThen(address, proofs, account, password, async () => ({ hash: await hashPassword(newPassword, this.cost) }));
   }
 
   // one place in the pool for the proof and what follows it, so a proved change is not refused halfway
   private proveThen<T>(
     address: string, proofs: ProofBackoff, account: Proved, password: string, then: () => Promise<T>,
-  ): Promise<T | null> {
+  ): Promise<T | Refused> {
     return this.pool.run(address, async () => {
-      if (!proofs.begin(account.id, this.now())) return null;
-      if (!(await verifyPassword(password, account.pw_hash))) return null;
-      proofs.proved(account.id);
+      // The empty proof is right only for an account without a password, which its id alone guards: it gains a
+      // guesser nothing, and the game tries it after a typed password was refused, so it is never counted.
+      const counted = password !== '';
+      if (counted && !proofs.begin(account.id, address, this.now())) return 'held back' as const;
+      if (!(await verifyPassword(password, account.pw_hash))) return 'wrong password' as const;
+      proofs.proved(account.id, address, this.now(), counted);
       return then();
     });
   }
 }
+
+/** The refusal an account script answers a proof with. */
+export const refusalText = (refused: Refused): string =>
+  refused === 'held back' ? 'ERROR: wait' : 'ERROR: password';

@@ -1,9 +1,12 @@
-// Password work under attack over loopback: guesses at one account, a crowd of addresses keeping the hashing
+// Password work under attack over loopback: guesses at one account from one address and from many, a crowd of addresses keeping the hashing
 // busy, passwords that scrypt would read as shorter ones, and a change that raced another.
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hashPassword } from './password';
 import { PasswordPool, PoolBusy } from './password-pool';
+import { addressKey } from './proof-backoff';
+import { settingsFromEnv } from './settings';
 import { CloudStore } from './store';
 import { commonFields as common, heroRecord, postForm, startService, type RunningService } from './testing';
 
@@ -46,28 +49,38 @@ type Proof = keyof typeof proofs;
 const proved = (kind: Proof, reply: string) => (kind === 'restore' ? reply !== 'EOF' : reply === 'OK');
 
 const BACKOFF_MS = 60_000;
+const HOUR_MS = 60 * 60_000;
+const BUDGET = 6;
 const startBackoffService = (dataDir?: string) =>
-  startService({ proofFreeTries: 3, proofBackoffMs: BACKOFF_MS, trustProxy: ['loopback'], ...(dataDir ? { dataDir } : {}) },
-    { clock: () => new Date(now) });
+  startService({
+    proofFreeTries: 3, proofBackoffMs: BACKOFF_MS, proofHourlyBudget: BUDGET, trustProxy: ['loopback'],
+    ...(dataDir ? { dataDir } : {}),
+  }, { clock: () => new Date(now) });
+/** The reply to a wrong password, and to a proof from an address that may not try now. */
+const refusals = (kind: Proof) =>
+  kind === 'restore' ? { wrong: 'EOF', held: 'EOF' } : { wrong: 'ERROR: password', held: 'ERROR: wait' };
+/** Renames the account to its own name with its own password: a proof that changes nothing. */
+const touchUp = (id: string, name: string, pw: string, from?: string) => proofs.update(id, name, pw, from);
 
 describe('wrong passwords at one account', () => {
-  it.each(Object.keys(proofs) as Proof[])('after a few by %s, no proof is taken, right or wrong, until the back-off ends', async (kind) => {
+  it.each(Object.keys(proofs) as Proof[])('by %s lock out the address that guesses, its /64 if IPv6, and no other, until its back-off ends', async (kind) => {
     svc = await startBackoffService();
     const id = await create('ねらわれ', 'right12');
     const other = await create('べつの', 'other12');
     expect(await proofs.upload(id, '', 'right12')).toBe('OK');
     expect(await proofs.upload(other, '', 'other12')).toBe('OK');
     const prove = (pw: string, from?: string) => proofs[kind](id, 'ねらわれ', pw, from);
-    const wrong = kind === 'restore' ? 'EOF' : 'ERROR: password';
-    // guesses from several addresses at once count all the same
-    const guesses = await Promise.all(['10.0.0.2', '10.0.0.3', '10.0.0.4'].map((from) => prove('guess00', from)));
-    expect(guesses).toEqual([wrong, wrong, wrong]);
-    // the refusal reads like a wrong password, and the other account is untouched
-    expect(await prove('right12')).toBe(wrong);
-    expect(await prove('right12', '10.0.0.5')).toBe(wrong);
-    expect(proved(kind, await proofs[kind](other, 'べつの', 'other12'))).toBe(true);
+    const { wrong, held } = refusals(kind);
+    // guesses from one host at once count all the same, whichever of its addresses they come from
+    const guesser = (n: number) => `2001:db8:0:1::${n}`;
+    expect(await Promise.all([2, 3, 4].map((n) => prove('guess00', guesser(n))))).toEqual([wrong, wrong, wrong]);
+    expect(await prove('right12', guesser(5))).toBe(held);
+    // the owner, an address that never guessed, and the other account are untouched
+    expect(proved('restore', await proofs.restore(id, 'ねらわれ', 'right12'))).toBe(true);
+    expect(proved('restore', await proofs.restore(id, 'ねらわれ', 'right12', '2001:db8:0:2::2'))).toBe(true);
+    expect(proved(kind, await proofs[kind](other, 'べつの', 'other12', guesser(2)))).toBe(true);
     now += BACKOFF_MS;
-    expect(proved(kind, await prove('right12'))).toBe(true);
+    expect(proved(kind, await prove('right12', guesser(2)))).toBe(true);
   });
 
   it('grows with every wrong one after the back-off, and a right one clears it', async () => {
@@ -93,9 +106,106 @@ describe('wrong passwords at one account', () => {
     const dataDir = svc.dataDir;
     await svc.app.close();
     svc = await startBackoffService(dataDir);
-    expect(await proofs.update(id, 'さいきどう', 'right12')).toBe('ERROR: password');
+    expect(await proofs.update(id, 'さいきどう', 'right12')).toBe('ERROR: wait');
     now += BACKOFF_MS;
     expect(await proofs.update(id, 'さいきどう', 'right12')).toBe('OK');
+  });
+
+  it('from all addresses together take a budget an hour, past which only addresses that proved the account try', async () => {
+    svc = await startBackoffService();
+    const id = await create('かずうち', 'right12');
+    expect(await proofs.upload(id, '', 'right12', '10.0.0.1')).toBe('OK');
+    const replies: string[] = [];
+    for (let i = 1; i <= 40; i++) replies.push(await touchUp(id, 'かずうち', 'guess00', `10.1.0.${i}`));
+    expect(replies.filter((r) => r === 'ERROR: password')).toHaveLength(BUDGET);
+    expect(replies.filter((r) => r === 'ERROR: wait')).toHaveLength(40 - BUDGET);
+    const fresh = '10.2.0.1';
+    expect(await touchUp(id, 'かずうち', 'right12', fresh)).toBe('ERROR: wait');
+    expect(await touchUp(id, 'かずうち', 'right12', '10.0.0.1')).toBe('OK');
+    // the owner's own slips are still his to make, and still counted against his address alone
+    expect(await touchUp(id, 'かずうち', 'typo123', '10.0.0.1')).toBe('ERROR: password');
+
+    const dataDir = svc.dataDir;
+    await svc.app.close();
+    svc = await startBackoffService(dataDir);
+    expect(await touchUp(id, 'かずうち', 'right12', fresh)).toBe('ERROR: wait');
+    expect(await touchUp(id, 'かずうち', 'right12', '10.0.0.1')).toBe('OK');
+    now += HOUR_MS;
+    expect(await touchUp(id, 'かずうち', 'right12', fresh)).toBe('OK');
+  });
+
+  it('never count an empty proof, which proves only an account without a password', async () => {
+    svc = await startBackoffService();
+    const id = await create('からっぽ', 'right12');
+    const open = await create('むぼうび', '');
+    const from = '10.3.0.1';
+    for (let i = 0; i < 10; i++) {
+      expect(await touchUp(id, 'からっぽ', '', from)).toBe('ERROR: password');
+      expect(await proofs.deletion(id, 'からっぽ', '', from)).toBe('ERROR: password');
+    }
+    expect(await touchUp(id, 'からっぽ', 'right12', from)).toBe('OK');
+    expect(await proofs.deletion(open, 'むぼうび', '', from)).toBe('OK');
+  });
+
+  it('leave the owner his way in from his own address under a guess a second from ten others', { timeout: 60_000 }, async () => {
+    // the service's own rules, as deployed
+    svc = await startService({ trustProxy: ['loopback'] }, { clock: () => new Date(now) });
+    const id = await create('まもられ', 'right12', '10.9.0.1');
+    expect(await proofs.upload(id, '', 'right12', '10.9.0.1')).toBe('OK');
+    const guessers = Array.from({ length: 10 }, (_, i) => `10.8.0.${i + 1}`);
+    let tried = 0;
+    let ownerIn = 0;
+    for (let second = 1; second <= 300; second++) {
+      now += 1000;
+      const replies = await Promise.all(guessers.map((from, i) => touchUp(id, 'まもられ', `guess${second}x${i}`, from)));
+      tried += replies.filter((r) => r === 'ERROR: password').length;
+      expect(replies.every((r) => r === 'ERROR: password' || r === 'ERROR: wait')).toBe(true);
+      if (second % 30 === 0) ownerIn += Number(proved('restore', await proofs.restore(id, 'まもられ', 'right12', '10.9.0.1')));
+    }
+    expect(ownerIn).toBeGreaterThanOrEqual(9);
+    // within the hour, the guesses the account took are its budget, whatever the number of addresses
+    expect(tried).toBe(settingsFromEnv({}).proofHourlyBudget);
+  });
+});
+
+describe('the table of wrong proofs', () => {
+  it('keeps within its bound, forgetting the addresses it has held longest and those gone quiet', async () => {
+    svc = await startService();
+    const file = join(svc.dataDir, 'bound.sqlite');
+    const store = new CloudStore(file, { freeTries: 3, backoffMs: BACKOFF_MS, hourlyBudget: 1e9, maxAddresses: 50 });
+    const reader = new Database(file, { readonly: true });
+    try {
+      store.createAccount({ id: 'UBOUND000001', name: 'かぎり', pw_hash: await hashPassword('right12', 1024), created: '2026-01-01 00:00:00' });
+      for (let i = 0; i < 500; i++) expect(store.proofs.begin('UBOUND000001', `10.4.${i >> 8}.${i & 255}`, now)).toBe(true);
+      const rows = () => reader.prepare<{ n: number }>('SELECT count(*) AS n FROM address_failures').get()!.n;
+      expect(rows()).toBe(50);
+      // the newest guesser is still held to its back-off
+      const last = '10.5.0.1';
+      for (let i = 0; i < 3; i++) expect(store.proofs.begin('UBOUND000001', last, now)).toBe(true);
+      expect(store.proofs.begin('UBOUND000001', last, now)).toBe(false);
+      expect(rows()).toBe(50);
+      // an address quiet for an hour after its back-off is forgotten, and starts with its free tries again
+      const later = now + 2 * HOUR_MS;
+      for (let i = 0; i < 3; i++) expect(store.proofs.begin('UBOUND000001', last, later)).toBe(true);
+      expect(store.proofs.begin('UBOUND000001', last, later)).toBe(false);
+      expect(rows()).toBe(1);
+    } finally {
+      reader.close();
+      store.close();
+    }
+  });
+
+  it.each([
+    ['10.0.0.1', '10.0.0.1'],
+    ['::ffff:10.0.0.1', '10.0.0.1'],
+    ['2001:DB8:0:1:2:3:4:5', '2001:db8:0:1::/64'],
+    ['2001:db8:0:1::9', '2001:db8:0:1::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['64:ff9b::10.0.0.1', '64:ff9b:0:0::/64'],
+  ])('counts %s as %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 });
 

@@ -39,6 +39,8 @@ export interface ServiceSettings {
   proofFreeTries: number;
   /** That first while; it doubles with each further wrong password, up to an hour. */
   proofBackoffMs: number;
+  /** Wrong passwords one account takes in an hour from all addresses; past them only addresses that proved it try. */
+  proofHourlyBudget: number;
 }
 
 export const PLACEHOLDER_COMMON_PASS = 'changemecommonpass0';
@@ -101,5 +103,6 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     passwordMaxWaitMs: intSetting(env, 'CLOUD_PASSWORD_WAIT_MS', 2000),
     proofFreeTries: intSetting(env, 'CLOUD_PROOF_TRIES', 5, 1),
     proofBackoffMs: intSetting(env, 'CLOUD_PROOF_BACKOFF_MS', 60_000, 1),
+    proofHourlyBudget: intSetting(env, 'CLOUD_PROOF_BUDGET', 20),
   };
 }

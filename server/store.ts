@@ -65,10 +65,10 @@ const toHero = (r: HeroRow): UploadedHero => ({
 export class CloudStore {
   private readonly db: Database;
   private readonly q;
-  /** The account's count of wrong passwords. */
+  /** The accounts' counts of wrong passwords. */
   readonly proofs: ProofBackoff;
 
-  constructor(file: string, backoff: BackoffRules = { freeTries: 5, backoffMs: 60_000 }) {
+  constructor(file: string, backoff: BackoffRules = { freeTries: 5, backoffMs: 60_000, hourlyBudget: 20 }) {
     securedFile(file);
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');

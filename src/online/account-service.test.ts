@@ -1,6 +1,6 @@
 // The account screen walked with touches and frames against the reference service over loopback: a change and
 // a deletion prove the password the hero holds; a hero who lost it proves them with the password he types, and
-// without the right one the service refuses them and the screen says so.
+// without the right one the service refuses them and the screen says why.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startService, type RunningService } from '../../server/testing';
 import { registerBuilders } from '../app/registry';
@@ -53,7 +53,9 @@ function touch(text: string): void {
 
 /** Runs frames, one event-loop turn apart, until the screen shows one of the outcomes; gives it back. */
 async function outcome(): Promise<string> {
-  const outcomes = [TEXT.CLD17, TEXT.CLD18, TEXT.CLD19, TEXT.CLD21, TEXT.CLD22];
+  const outcomes = [
+    TEXT.CLD17, TEXT.CLD18, TEXT.CLD19, TEXT.CLD21, TEXT.CLD22, TEXT.CLD_PASSWORD_WRONG, TEXT.CLD_PASSWORD_WAIT,
+  ];
   const end = Date.now() + 8000;
   for (;;) {
     game.tick();
@@ -120,7 +122,7 @@ describe('the account screen against the reference service', () => {
 
     hero.password = '';
     game.replaceScene(createSendDataScene('', 0));
-    expect(await deleteAccount('secret9')).toBe(TEXT.CLD22);
+    expect(await deleteAccount('secret9')).toBe(TEXT.CLD_PASSWORD_WRONG);
     expect(await deleteAccount('secret1')).toBe(TEXT.CLD21);
     expect(hero.user_id).toBe(0);
     expect(await uploaded('みつけた')).toBe(false);
@@ -132,7 +134,7 @@ describe('the account screen against the reference service', () => {
     expect(hero.password).toBe('secret3');
     hero.password = '';
     game.replaceScene(createSendDataScene('', 0));
-    expect(await send('むぼうび', '')).toBe(TEXT.CLD18);
+    expect(await send('むぼうび', '')).toBe(TEXT.CLD_PASSWORD_WRONG);
   });
 
   it('without the stored password the change and the deletion are refused and the account stays', async () => {
@@ -141,16 +143,37 @@ describe('the account screen against the reference service', () => {
     // the password is not at hand, and the one typed is not the account's
     hero.password = '';
     game.replaceScene(createSendDataScene('', 0));
-    expect(await send('のっとり', 'hacked1')).toBe(TEXT.CLD18);
+    expect(await send('のっとり', 'hacked1')).toBe(TEXT.CLD_PASSWORD_WRONG);
     expect([hero.name, hero.password]).toEqual(['まもり', '']);
-    expect(await deleteAccount()).toBe(TEXT.CLD22);
+    expect(await deleteAccount()).toBe(TEXT.CLD_PASSWORD_WRONG);
     expect(hero.user_id).toBe(id);
     hero.password = 'wrong12';
-    expect(await deleteAccount()).toBe(TEXT.CLD22);
+    expect(await deleteAccount()).toBe(TEXT.CLD_PASSWORD_WRONG);
     expect(await uploaded('まもり')).toBe(true);
     expect(await uploaded('のっとり')).toBe(false);
 
     hero.password = 'secret1';
     expect(await deleteAccount()).toBe(TEXT.CLD21);
+  });
+
+  it('tells a wrong password, a taken name and a wait apart, and a few slips lock the owner out of nothing', { timeout: 20_000 }, async () => {
+    expect(await send('ほかのひと', 'other12')).toBe(TEXT.CLD17);
+    hero = new Player();
+    state.player = hero;
+    game.replaceScene(createSendDataScene('', 0));
+    expect(await send('うっかり', 'secret1')).toBe(TEXT.CLD17);
+    // the stored password is lost, and the one typed is mistyped a few times
+    hero.password = '';
+    game.replaceScene(createSendDataScene('', 0));
+    for (let i = 0; i < 3; i++) expect(await send('うっかり', 'secret9')).toBe(TEXT.CLD_PASSWORD_WRONG);
+    expect(await send('ほかのひと', 'secret1')).toBe(TEXT.CLD18);
+    expect(await send('うっかり', 'secret1')).toBe(TEXT.CLD17);
+    // until he has slipped once too often: then he is told to wait, even with the right one
+    hero.password = '';
+    game.replaceScene(createSendDataScene('', 0));
+    for (let i = 0; i < 5; i++) expect(await send('うっかり', 'secret9')).toBe(TEXT.CLD_PASSWORD_WRONG);
+    expect(await send('うっかり', 'secret1')).toBe(TEXT.CLD_PASSWORD_WAIT);
+    expect(await deleteAccount('secret1')).toBe(TEXT.CLD_PASSWORD_WAIT);
+    expect(hero.name).toBe('うっかり');
   });
 });

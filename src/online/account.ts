@@ -14,7 +14,7 @@ import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import {
   cloud, hasAccount, SEND_DELETED, SEND_FAILED, SEND_NONE, SEND_RECEIVED, SEND_SENDING, userCreate, userDelete,
-  userUpdate,
+  userUpdate, type CloudState,
 } from './client';
 import { addCloudBackButton } from './cloud-parts';
 
@@ -24,6 +24,11 @@ export function entryRefusal(name: string, password: string): string | null {
   if (name.length > NAME_MAX_LENGTH) return TEXT.CLD15;
   if (password !== '' && (password.length <= 5 || password.length >= 11)) return TEXT.CLD151;
   return null;
+}
+
+/** A wrong password and a wait after too many of them are told apart from the screen's other refusal. */
+function refusalText(reply: CloudState['account_reply'], other: string): string {
+  return reply === 'password' ? TEXT.CLD_PASSWORD_WRONG : reply === 'wait' ? TEXT.CLD_PASSWORD_WAIT : other;
 }
 
 export function createSendDataScene(comment_text: string, mode: number): Scene {
@@ -106,7 +111,7 @@ function buildSendDataScene(comment_text: string, _mode: number, keepRequest: bo
         // a fetch started elsewhere may also end in 1; only a registration or update is judged here
         if (cloud.account_reply === null) return;
         if (cloud.account_reply === 'accepted' && hasAccount(player) && player.name === cloud.send_name) outcome(TEXT.CLD17, true);
-        else outcome(TEXT.CLD18, false);
+        else outcome(refusalText(cloud.account_reply, TEXT.CLD18), false);
         return;
       case SEND_FAILED:
         outcome(TEXT.CLD19, false);
@@ -117,7 +122,7 @@ function buildSendDataScene(comment_text: string, _mode: number, keepRequest: bo
         return;
       case SEND_DELETED:
         if (!hasAccount(player)) outcome(TEXT.CLD21, true);
-        else outcome(TEXT.CLD22, false);
+        else outcome(refusalText(cloud.account_reply, TEXT.CLD22), false);
         return;
     }
   };

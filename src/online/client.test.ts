@@ -152,28 +152,40 @@ describe('account requests', () => {
     expect([hero.user_id, state.send_data_check, hasAccount(hero)]).toEqual([0, 4, false]);
   });
 
-  it('a hero who holds no password proves a change with the typed one, then with none, and stops there', () => {
+  it('a hero who holds no password proves a change with the typed one, then, after a wrong password only, with none', () => {
     Object.assign(hero, { name: 'あるす', password: '' });
     const proofs = () => http.requests.map((r) => r.field('current_password'));
-    // [the request, the replies in turn, the proofs sent, the outcome]
-    const cases: [() => void, string[], string[], number][] = [
-      [() => userUpdate(hero, 'べつ', 'typed12'), ['ERROR: password', 'ERROR: password'], ['typed12', ''], 1],
-      [() => userUpdate(hero, 'べつ', ''), ['ERROR: password'], [''], 1],
-      [() => userDelete(hero, 'typed12'), ['ERROR: password', 'OK'], ['typed12', ''], 4],
-      [() => userDelete(hero, 'typed12'), ['OK'], ['typed12'], 4],
+    // [the request, the replies in turn, the proofs sent, the outcome, how it was answered]
+    const cases: [() => void, string[], string[], number, string][] = [
+      [() => userUpdate(hero, 'べつ', 'typed12'), ['ERROR: password', 'ERROR: password'], ['typed12', ''], 1, 'password'],
+      [() => userUpdate(hero, 'べつ', 'typed12'), ['ERROR: password', 'ERROR: name taken'], ['typed12', ''], 1, 'refused'],
+      [() => userUpdate(hero, 'べつ', 'typed12'), ['ERROR: name taken'], ['typed12'], 1, 'refused'],
+      [() => userUpdate(hero, 'べつ', 'typed12'), ['ERROR: wait'], ['typed12'], 1, 'wait'],
+      [() => userUpdate(hero, 'べつ', 'typed12'), ['ERROR: invalid'], ['typed12'], 1, 'refused'],
+      [() => userUpdate(hero, 'べつ', ''), ['ERROR: password'], [''], 1, 'password'],
+      [() => userDelete(hero, 'typed12'), ['ERROR: password', 'OK'], ['typed12', ''], 4, 'accepted'],
+      [() => userDelete(hero, 'typed12'), ['ERROR: password', 'ERROR: wait'], ['typed12', ''], 4, 'wait'],
+      [() => userDelete(hero, 'typed12'), ['ERROR: no such account'], ['typed12'], 4, 'refused'],
+      [() => userDelete(hero, 'typed12'), ['ERROR: wait'], ['typed12'], 4, 'wait'],
+      [() => userDelete(hero, 'typed12'), ['OK'], ['typed12'], 4, 'accepted'],
     ];
-    for (const [send, replies, sent, check] of cases) {
+    for (const [send, replies, sent, check, answered] of cases) {
       hero.user_id = 'U7';
+      state.send_data_check = 0;
       http.requests.length = 0;
       send();
-      for (const reply of replies) http.last.reply(reply);
-      expect([proofs(), state.send_data_check]).toEqual([sent, check]);
+      for (const [i, reply] of replies.entries()) {
+        // nothing is told before the last answer
+        expect(state.send_data_check, `${sent} before reply ${i}`).toBe(0);
+        http.last.reply(reply);
+      }
+      expect([proofs(), state.send_data_check, cloud.account_reply]).toEqual([sent, check, answered]);
     }
     // one who holds his password proves with it alone, whatever is typed
     Object.assign(hero, { user_id: 'U7', password: 'secret1' });
     http.requests.length = 0;
     userDelete(hero, 'typed12');
-    http.last.reply('ERROR');
+    http.last.reply('ERROR: password');
     expect(proofs()).toEqual(['secret1']);
   });
 

@@ -42,11 +42,23 @@ export interface CloudState {
   /** the name the account screen took from its field for the request under way */
   send_name: string;
   /**
-   * How the service answered the registration or update started last: the account screen tells success from
-   * refusal by this, since a refused update that kept the same name leaves the hero's fields matching.
-   * null once any other request but the upload has started.
+   * How the service answered the account request started last: the account screen tells success from refusal by
+   * this, since a refused update that kept the same name leaves the hero's fields matching, and tells a wrong
+   * password and a wait after too many of them from other refusals. null once any other request but the upload
+   * has started.
    */
-  account_reply: 'accepted' | 'refused' | null;
+  account_reply: 'accepted' | AccountRefusal | null;
+}
+
+/** A refusal of the account's password, of a proof held back after too many wrong ones, or any other. */
+export type AccountRefusal = 'password' | 'wait' | 'refused';
+
+// the reference service's replies; any other text with "ERROR" is some other refusal
+const PASSWORD_REFUSAL = 'ERROR: password';
+const WAIT_REFUSAL = 'ERROR: wait';
+
+function refusalOf(text: string): AccountRefusal {
+  return text.includes(PASSWORD_REFUSAL) ? 'password' : text.includes(WAIT_REFUSAL) ? 'wait' : 'refused';
 }
 
 export const cloud: CloudState = { res_data: '', ACCESS_END: false, send_name: '', account_reply: null };
@@ -203,8 +215,9 @@ export function userCreate(player: CloudHero, send_name: string, send_password: 
  * The account's id is shown on screen, so it proves nothing: a change or deletion also carries the account's
  * current password, after the fields the service always took. That is the password the hero holds (not the one
  * typed for the change). A hero who holds none may have lost it (another browser, cleared site data): he proves
- * the change with the password typed on the account screen, and, should that be refused, with the empty one an
- * account registered without a password has.
+ * the change with the password typed on the account screen, and, should the service refuse that password, with
+ * the empty one an account registered without a password has. No other refusal is tried again: a taken name
+ * stays taken, and a proof held back would only be held back again.
  */
 function proofs(player: CloudHero, typed: string): string[] {
   const held = typeof player.password === 'string' ? player.password : '';
@@ -225,7 +238,7 @@ function updateWith(player: CloudHero, send_name: string, send_password: string,
   ], {
     fetch: false,
     accepted(text) {
-      if (text.includes('ERROR') && untried.length > 0) updateWith(player, send_name, send_password, untried);
+      if (untried.length > 0 && refusalOf(text) === 'password') updateWith(player, send_name, send_password, untried);
       else takeAccountReply(player, text, send_name, send_password);
     },
   });
@@ -239,7 +252,7 @@ function takeAccountReply(player: CloudHero, text: string, send_name: string, se
     cloud.account_reply = 'accepted';
     sendData(player);
   } else {
-    cloud.account_reply = 'refused';
+    cloud.account_reply = refusalOf(text);
   }
   state.send_data_check = SEND_RECEIVED;
 }
@@ -262,11 +275,13 @@ function deleteWith(player: CloudHero, proof: string[]): string {
   ], {
     fetch: false,
     accepted(text) {
-      if (text.includes('ERROR') && untried.length > 0) {
+      // the outcome waits for the retry's answer
+      if (untried.length > 0 && refusalOf(text) === 'password') {
         deleteWith(player, untried);
         return;
       }
       if (!text.includes('ERROR')) player.user_id = 0;
+      cloud.account_reply = text.includes('ERROR') ? refusalOf(text) : 'accepted';
       state.send_data_check = SEND_DELETED;
     },
   });

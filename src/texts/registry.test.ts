@@ -26,14 +26,14 @@ beforeEach(() => {
 });
 
 describe('both languages', () => {
-  it('define the same 492 names, 443 texts and 49 lists, with the same kind', () => {
+  it('define the same 494 names, 445 texts and 49 lists, with the same kind', () => {
     setJPN();
     const ja = kinds(TEXT);
     setENG();
     const en = kinds(TEXT);
     expect(en).toEqual(ja);
-    expect(Object.keys(ja)).toHaveLength(492);
-    expect(Object.values(ja).filter((k) => k === 'string')).toHaveLength(443);
+    expect(Object.keys(ja)).toHaveLength(494);
+    expect(Object.values(ja).filter((k) => k === 'string')).toHaveLength(445);
     expect(Object.values(ja).filter((k) => k === 'list')).toHaveLength(49);
     expect(Object.values(ja).every((k) => k === 'string' || k === 'list')).toBe(true);
     for (const value of Object.values(TEXT)) {

@@ -457,6 +457,10 @@ export interface CloudTexts {
   readonly CLD20: string;
   readonly CLD21: string;
   readonly CLD22: string;
+  /** the account's password was refused */
+  readonly CLD_PASSWORD_WRONG: string;
+  /** too many wrong passwords: the service takes none from here for a while */
+  readonly CLD_PASSWORD_WAIT: string;
   readonly CLD23: string;
   readonly CLD34: string;
   readonly CLD24: string;

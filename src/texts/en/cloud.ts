@@ -21,6 +21,8 @@ export const CLOUD_TEXTS: CloudTexts = {
   CLD20: "in connecting ...",
   CLD21: "Data have been deleted!",
   CLD22: "Failed!",
+  CLD_PASSWORD_WRONG: "The password is wrong!",
+  CLD_PASSWORD_WAIT: "Too many wrong passwords.<BR>Please wait a while!",
   CLD23: "Rank",
   CLD34: "Update",
   CLD24: "Total",

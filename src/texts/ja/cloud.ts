@@ -21,6 +21,8 @@ export const CLOUD_TEXTS: CloudTexts = {
   CLD20: "通信中・・・",
   CLD21: "削除しました！",
   CLD22: "失敗しました！",
+  CLD_PASSWORD_WRONG: "パスワードが違います！",
+  CLD_PASSWORD_WAIT: "パスワードの失敗が続いたため、<BR>しばらくお待ちください！",
   CLD23: "順位",
   CLD34: "更新",
   CLD24: "総合力",
