@@ -1,8 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SHEETS } from '../../tools/sheets/table';
-import { sheetFile } from '../../tools/sheets/sheet-file.mjs';
+import { SHEETS, sheetFile } from '../../tools/sheets/table';
 import { PRELOAD_IMAGES } from './preload-list';
 
 describe('preload list', () => {
