@@ -28,15 +28,12 @@ describe('start-up', () => {
     expect(PRELOAD_IMAGES).toHaveLength(52);
     expect(new Set(PRELOAD_IMAGES).size).toBe(52);
     expect([PRELOAD_IMAGES[0], PRELOAD_IMAGES[25], PRELOAD_IMAGES[51]]).toEqual(['icon0.png', 'images/title.png', 'images/icons40_24.png']);
-    // the largest sheets start first and the small ones fill in behind them; equal sizes keep the list's order
-    const bytes = (p: string) => sheetBytes(p)!;
+    // the largest sheet first, the five smallest behind it on the other connections, then the next largest
+    const bySize = [...PRELOAD_IMAGES].sort((x, y) => sheetBytes(y)! - sheetBytes(x)!);
     expect([...requested].sort()).toEqual([...PRELOAD_IMAGES].sort());
-    expect(requested.slice(0, 3)).toEqual(['images/chara_192.png', 'images/chara6.png', 'images/bg_town.png']);
-    const outOfOrder = requested.slice(1).filter((p, i) => {
-      const before = requested[i]!;
-      return bytes(before) < bytes(p) || (bytes(before) === bytes(p) && PRELOAD_IMAGES.indexOf(before) > PRELOAD_IMAGES.indexOf(p));
-    });
-    expect(outOfOrder).toEqual([]);
+    expect(requested[0]).toBe('images/chara_192.png');
+    expect(requested.slice(1, 6).sort()).toEqual(bySize.slice(-5).sort());
+    expect(requested[6]).toBe('images/chara6.png');
     expect(sceneWhileLoading).toBe(game.rootScene);
     expect(game.currentScene).not.toBe(game.rootScene);
     expect(game.scenes).toHaveLength(1);

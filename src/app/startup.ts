@@ -2,7 +2,7 @@
 import { Game } from '../engine/game';
 import type { Scene } from '../engine/node';
 import { type ImageLoader, type LoadingBarStyle, preloadImages } from '../engine/preload';
-import { PRELOAD_IMAGES } from './preload-list';
+import { PRELOAD_IMAGES, requestOrder } from './preload-list';
 import { builders } from './registry';
 import './screens';
 import { storedLanguage } from './settings-store';
@@ -40,7 +40,8 @@ export function loadingBar(name: string): LoadingBarStyle {
 
 /** Loads every sheet of the preload list as the game does: by its path, from its built file, the bar counting bytes. */
 export function preloadSheets(game: Game, options: { load?: ImageLoader; bar?: LoadingBarStyle } = {}): Promise<string[]> {
-  return preloadImages(game, PRELOAD_IMAGES, { load: options.load ?? loadSheet, bytes: sheetBytes, bar: options.bar });
+  const paths = requestOrder(PRELOAD_IMAGES, sheetBytes);
+  return preloadImages(game, paths, { load: options.load ?? loadSheet, bytes: sheetBytes, bar: options.bar });
 }
 
 /** The page has loaded: the one game object, its sheets, then the game body. Resolves once the title is up. */

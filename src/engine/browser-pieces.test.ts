@@ -137,12 +137,10 @@ describe('preloading', () => {
     const game = new Game();
     const pending = new Map<string, { ok: () => void; fail: () => void }>();
     const lost = new Set<string>();
-    const requested: string[] = [];
     const warnings: string[] = [];
     let now = 1000;
     const done = preloadImages(game, paths, {
       load: (p) => new Promise((resolve, reject) => {
-        requested.push(p);
         if (lost.has(p)) reject(new Error('404'));
         pending.set(p, { ok: () => resolve({ width: 32, height: 32 }), fail: () => reject(new Error('404')) });
       }),
@@ -157,7 +155,7 @@ describe('preloading', () => {
       pending.get(path)![how]();
       await new Promise((r) => setTimeout(r, 0));
     };
-    return { game, done, requested, warnings, barDrawn: () => drawnBar(game), settle, setNow: (t: number) => (now = t) };
+    return { game, done, warnings, barDrawn: () => drawnBar(game), settle, setNow: (t: number) => (now = t) };
   }
 
   it('stores what loaded and reports, without failing, what did not', async () => {
@@ -173,7 +171,6 @@ describe('preloading', () => {
   it('draws the bytes settled, under the caption, once the load has taken half a second, and nothing after it', async () => {
     const load = slowLoad(['a.png', 'b.png', 'c.png', 'd.png'], { 'a.png': 1000, 'b.png': 2000, 'c.png': 500, 'd.png': 400 });
     const { game } = load;
-    expect(load.requested).toEqual(['b.png', 'a.png', 'c.png', 'd.png']); // the heaviest first
     await load.settle('a.png', 'ok');
     load.setNow(1499);
     expect(game.loading!.share).toBeCloseTo(1000 / 3900);
@@ -193,9 +190,8 @@ describe('preloading', () => {
     expect(load.barDrawn()).toEqual([]);
   });
 
-  it('weighs every sheet the same, and asks for them in the order given, when their sizes are not known', async () => {
+  it('weighs every sheet the same when their sizes are not known', async () => {
     const load = slowLoad(['a.png', 'b.png', 'c.png', 'd.png']);
-    expect(load.requested).toEqual(['a.png', 'b.png', 'c.png', 'd.png']);
     await load.settle('c.png', 'ok');
     expect(load.game.loading!.share).toBe(0.25);
   });

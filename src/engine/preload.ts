@@ -94,8 +94,8 @@ export interface PreloadOptions {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Loads every path (all at once, the heaviest first, so that the small ones fill in behind them), stores each loaded
- * sheet under its path, and returns the paths that failed, in the order given. When some failed and the bar has a
+ * Loads every path (all at once, asked for in the order given), stores each loaded sheet under its path, and returns
+ * the paths that failed, in the order given. When some failed and the bar has a
  * notice, the notice stays on the loading screen for a while before the load ends.
  * While it runs, `game.loading` tells the renderer how far it got and the input to drop touches.
  */
@@ -119,9 +119,8 @@ export async function preloadImages(game: Game, paths: readonly string[], option
     }
   };
   try {
-    const heaviestFirst = [...paths].sort((a, b) => weight(b) - weight(a));
     await Promise.all(
-      heaviestFirst.map(async (path) => {
+      paths.map(async (path) => {
         try {
           game.assets.set(path, await loadWithRetries(path));
         } catch (e) {
