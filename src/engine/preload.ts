@@ -26,7 +26,7 @@ export interface LoadingText {
 
 /**
  * The loading bar, in logical pixels: an outer line, a face a pixel inside it, and the loaded share inside that;
- * a caption (the game's name) may stand over it, and a notice under it tells of sheets that could not be loaded.
+ * a caption (the page's name) may stand over it, and a notice under it tells of sheets that could not be loaded.
  */
 export interface LoadingBarStyle {
   x: number;
@@ -95,8 +95,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Loads every path (all at once, asked for in the order given), stores each loaded sheet under its path, and returns
- * the paths that failed, in the order given. When some failed and the bar has a
- * notice, the notice stays on the loading screen for a while before the load ends.
+ * the paths that failed, in that order. When some failed and the bar has a notice, the notice stays on the loading
+ * screen for a while before the load ends.
  * While it runs, `game.loading` tells the renderer how far it got and the input to drop touches.
  */
 export async function preloadImages(game: Game, paths: readonly string[], options: PreloadOptions = {}): Promise<string[]> {
