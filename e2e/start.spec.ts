@@ -18,6 +18,23 @@ function pixelAt(canvas: Locator, x: number, y: number) {
   }, [x, y]);
 }
 
+/** The white ink's left and right edges, in logical pixels, in the rows from y to y + h. */
+function inkBetween(canvas: Locator, y: number, h: number) {
+  return canvas.evaluate((c: HTMLCanvasElement, [top, rows]) => {
+    const k = c.width / 320;
+    const d = c.getContext('2d')!.getImageData(0, Math.floor(top! * k), c.width, Math.ceil(rows! * k)).data;
+    let left = c.width, right = 0;
+    for (let i = 0; i < d.length; i += 4) {
+      if (d[i]! > 200 && d[i + 1]! > 200 && d[i + 2]! > 200) {
+        const x = (i / 4) % c.width;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+    }
+    return { left: left / k, right: (right + 1) / k };
+  }, [y, h]);
+}
+
 const slot = (page: Page) =>
   page.evaluate(async () => (await import('/src/app/state.ts' as string)).settings.CURRENT_CHARA_NO as number);
 
@@ -107,7 +124,7 @@ for (const w of windows) {
 test.describe('a slow load', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('shows the game\'s name over a bar of the bytes loaded, takes no touches, then the title; a failed sheet warns', async ({ page }) => {
+  test('shows the page\'s name over a bar of the bytes loaded, takes no touches, then the title; a failed sheet warns', async ({ page }) => {
     const warnings: string[] = [];
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
     // the four largest sheets are held back: most sheets are in, but only about half of the bytes
@@ -133,19 +150,7 @@ test.describe('a slow load', () => {
       timeout: 10_000,
     }).toEqual(['255,255,255', '255,255,255', '0,0,0', '0,0,0']);
     // the name stands centred over the bar, in white
-    const ink = await canvas.evaluate((c: HTMLCanvasElement) => {
-      const k = c.width / 320;
-      const d = c.getContext('2d')!.getImageData(0, Math.floor(200 * k), c.width, Math.ceil(30 * k)).data;
-      let left = c.width, right = 0;
-      for (let i = 0; i < d.length; i += 4) {
-        if (d[i]! > 200 && d[i + 1]! > 200 && d[i + 2]! > 200) {
-          const x = (i / 4) % c.width;
-          left = Math.min(left, x);
-          right = Math.max(right, x);
-        }
-      }
-      return { left: left / k, right: right / k };
-    });
+    const ink = await inkBetween(canvas, 200, 30);
     expect(ink.right - ink.left).toBeGreaterThan(60);
     expect((ink.left + ink.right) / 2).toBeCloseTo(160, -1);
     const box = (await canvas.boundingBox())!;
@@ -161,6 +166,62 @@ test.describe('a slow load', () => {
     expect(warnings.filter((m) => m.includes('images/icons40_24.png'))).toHaveLength(1);
   });
 });
+
+for (const [language, code] of [['Japanese', '0'], ['English', '1']] as const) {
+  test.describe(`a sheet that fails, in ${language}`, () => {
+    test.use({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+
+    test('is asked for again and loads; one lost for good is told under the page\'s name and bar, then the title', async ({ page }, info) => {
+      const warnings: string[] = [];
+      page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+      await page.addInitScript((l) => localStorage.setItem('LANGUAGE', l), code);
+      const asked: Record<string, number> = {};
+      await page.route(/\.webp$/, async (route) => {
+        const file = new URL(route.request().url()).pathname.split('/').pop()!;
+        asked[file] = (asked[file] ?? 0) + 1;
+        if (file === 'icons40_24.webp' || (file === 'chara.webp' && asked[file] === 1)) return route.abort();
+        return route.continue();
+      });
+      await page.goto('/');
+      const canvas = page.locator('#game canvas');
+      const noticeShown = () => page.evaluate(async () => (await import('/src/engine/game.ts' as string)).theGame().loading?.noticeShown === true);
+      await expect.poll(noticeShown, { timeout: 15_000 }).toBe(true);
+      // the page's own name, as the tab shows it, over the bar, centred
+      const name = await canvas.evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext('2d')!;
+        ctx.save();
+        ctx.font = '16px sans-serif';
+        const width = ctx.measureText(document.title).width;
+        ctx.restore();
+        return { title: document.title, width };
+      });
+      expect(name.title).toBe('Hero Chronicle');
+      const caption = await inkBetween(canvas, 200, 30);
+      expect(Math.abs(caption.right - caption.left - name.width)).toBeLessThan(4);
+      expect((caption.left + caption.right) / 2).toBeCloseTo(160, -1);
+      // the notice under the bar, in two lines that stay inside the screen
+      const notice = await inkBetween(canvas, 256, 48);
+      expect(notice.left).toBeGreaterThan(4);
+      expect(notice.right).toBeLessThan(316);
+      expect((notice.left + notice.right) / 2).toBeCloseTo(160, -1);
+      for (const top of [264, 280]) {
+        const line = await inkBetween(canvas, top, 14);
+        expect(line.right - line.left).toBeGreaterThan(100);
+      }
+      await page.screenshot({ path: info.outputPath(`lost-sheet-${language}.png`) });
+
+      await expect(page.locator('#game canvas[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
+      expect(await noticeShown()).toBe(false);
+      expect([asked['chara.webp'], asked['icons40_24.webp']]).toEqual([2, 3]);
+      const loaded = await page.evaluate(async () => {
+        const { theGame } = await import('/src/engine/game.ts' as string);
+        return ['images/chara.png', 'images/icons40_24.png'].map((p) => theGame().assets.has(p));
+      });
+      expect(loaded).toEqual([true, false]);
+      expect(warnings.filter((m) => m.includes('did not load'))).toEqual([expect.stringContaining('images/icons40_24.png')]);
+    });
+  });
+}
 
 test('keeps a slot password sealed in IndexedDB across visits, out of localStorage', async ({ page }) => {
   await openGame(page);

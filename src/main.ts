@@ -68,7 +68,7 @@ async function start(): Promise<void> {
   const ready = openBrowserCredentials((e) =>
     showMessage('データ保存時にエラーが発生しました' + (e instanceof Error ? e.message : String(e))),
   ).then(setCredentials);
-  const game = await startGame({ ready, onGame: attachPage });
+  const game = await startGame({ ready, onGame: attachPage, name: document.title });
   // a probe for the browser tests of dev builds: the first scene is up
   if (import.meta.env.DEV) document.querySelector('#game canvas')?.setAttribute('data-ready', String(game.currentScene !== game.rootScene));
 }

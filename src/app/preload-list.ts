@@ -53,3 +53,22 @@ export const PRELOAD_IMAGES: readonly string[] = Object.freeze([
   'images/town_cloud.png',
   'images/icons40_24.png',
 ]);
+
+/** A browser holds this many connections to one host at a time (over HTTP/1.1). */
+const CONNECTIONS = 6;
+
+/**
+ * The order in which the sheets are asked for: the heaviest first, then the lightest ones filling in behind it on
+ * the other connections, then the next heaviest, and so on. One connection carries a large sheet while the others
+ * pay the round trips of the small ones, so the link is never left idle for a tail of small requests.
+ */
+export function requestOrder(paths: readonly string[], bytes: (path: string) => number | undefined): string[] {
+  const byWeight = [...paths].sort((a, b) => (bytes(b) ?? 0) - (bytes(a) ?? 0));
+  const order: string[] = [];
+  let light = byWeight.length - 1;
+  for (let heavy = 0; heavy <= light; heavy++) {
+    order.push(byWeight[heavy]!);
+    for (let k = 1; k < CONNECTIONS && light > heavy; k++) order.push(byWeight[light--]!);
+  }
+  return order;
+}

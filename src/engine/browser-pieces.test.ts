@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  FrameClock, Game, GameLoop, Group, Label, LoadProgress, Scene, SceneDrawer, Sprite, attachInput, computeViewport, preloadImages, toLogical,
+  FrameClock, Game, GameLoop, Group, LOAD_NOTICE_MS, Label, LoadProgress, RETRY_PAUSE_MS, Scene, SceneDrawer, Sprite, attachInput, computeViewport,
+  preloadImages, toLogical,
 } from './index';
 import type { DrawContext } from './renderer';
 
@@ -119,35 +120,42 @@ describe('game loop', () => {
 });
 
 describe('preloading', () => {
-  const caption = { text: 'NAME', y: 208, font: '16px sans-serif', color: '#FFF' };
+  const caption = { text: 'NAME', y: 208, font: '16px sans-serif', color: '#FFF', width: 300 };
   const bar = { x: 60, y: 232, width: 200, height: 16, line: '#FFF', face: '#000', fill: '#0F0', caption };
 
-  /** A load of the given paths whose sheets arrive (or fail) when the test says, on a clock the test sets. */
+  function drawnBar(game: Game) {
+    const { ctx, calls } = recordingContext();
+    new SceneDrawer(game).draw(ctx, 1);
+    return calls.slice(2);
+  }
+
+  /**
+   * A load of the given paths whose sheets arrive (or fail) when the test says, on a clock the test sets. A sheet
+   * that failed fails again at once when it is asked for again; the pauses between are not waited for.
+   */
   function slowLoad(paths: string[], bytes?: Record<string, number>) {
     const game = new Game();
     const pending = new Map<string, { ok: () => void; fail: () => void }>();
+    const lost = new Set<string>();
     const warnings: string[] = [];
     let now = 1000;
     const done = preloadImages(game, paths, {
       load: (p) => new Promise((resolve, reject) => {
+        if (lost.has(p)) reject(new Error('404'));
         pending.set(p, { ok: () => resolve({ width: 32, height: 32 }), fail: () => reject(new Error('404')) });
       }),
       warn: (m) => warnings.push(m),
       bar,
       now: () => now,
+      wait: async () => {},
       ...(bytes ? { bytes: (p: string) => bytes[p] } : {}),
     });
-    const barDrawn = () => {
-      const { ctx, calls } = recordingContext();
-      new SceneDrawer(game).draw(ctx, 1);
-      return calls.slice(2);
-    };
     const settle = async (path: string, how: 'ok' | 'fail') => {
+      if (how === 'fail') lost.add(path);
       pending.get(path)![how]();
-      await Promise.resolve();
-      await Promise.resolve();
+      await new Promise((r) => setTimeout(r, 0));
     };
-    return { game, done, warnings, barDrawn, settle, setNow: (t: number) => (now = t) };
+    return { game, done, warnings, barDrawn: () => drawnBar(game), settle, setNow: (t: number) => (now = t) };
   }
 
   it('stores what loaded and reports, without failing, what did not', async () => {
@@ -186,6 +194,58 @@ describe('preloading', () => {
     const load = slowLoad(['a.png', 'b.png', 'c.png', 'd.png']);
     await load.settle('c.png', 'ok');
     expect(load.game.loading!.share).toBe(0.25);
+  });
+
+  it('asks twice more for a sheet that failed, each after a pause, and tells of one still lost before the load ends', async () => {
+    const game = new Game();
+    const failures: Record<string, number> = { 'once.png': 1, 'twice.png': 2, 'lost.png': Infinity };
+    const asked: Record<string, number> = {};
+    const waits: number[] = [];
+    const warnings: string[] = [];
+    let endNotice = () => {};
+    const notice = { text: 'LOST<br>RELOAD', y: 264, font: '16px sans-serif', color: '#FFF', width: 300 };
+    const done = preloadImages(game, ['ok.png', 'once.png', 'twice.png', 'lost.png'], {
+      load: async (p) => {
+        asked[p] = (asked[p] ?? 0) + 1;
+        if (asked[p] <= (failures[p] ?? 0)) throw new Error('offline');
+        return { width: 1, height: 1 };
+      },
+      warn: (m) => warnings.push(m),
+      bar: { ...bar, notice },
+      now: () => 0,
+      wait: (ms) => {
+        waits.push(ms);
+        return ms === LOAD_NOTICE_MS ? new Promise((r) => (endNotice = r)) : Promise.resolve();
+      },
+    });
+    await vi.waitUntil(() => game.loading?.noticeShown);
+    expect(asked).toEqual({ 'ok.png': 1, 'once.png': 2, 'twice.png': 3, 'lost.png': 3 });
+    expect(waits).toEqual([...Array<number>(5).fill(RETRY_PAUSE_MS), LOAD_NOTICE_MS]);
+    expect([...game.assets.keys()].sort()).toEqual(['ok.png', 'once.png', 'twice.png']);
+    expect(warnings).toEqual(['image sheet lost.png did not load: offline']);
+    // the notice brings the bar up however fast the load went, its lines centred on the bar under it
+    expect(drawnBar(game).slice(2)).toEqual([
+      'rect #0F0 62,234 196x12 a1', 'text "NAME" 160,208 center #FFF', 'text "LOST" 160,264 center #FFF', 'text "RELOAD" 160,280 center #FFF',
+    ]);
+    endNotice();
+    expect(await done).toEqual(['lost.png']);
+    expect(game.loading).toBeNull();
+  });
+
+  it.each([
+    ['every sheet loaded', false, true, []],
+    ['the bar has no notice', true, false, [RETRY_PAUSE_MS, RETRY_PAUSE_MS]],
+  ])('waits for no notice when %s', async (_, fail, withNotice, waited) => {
+    const notice = { text: 'LOST', y: 264, font: '16px sans-serif', color: '#FFF', width: 300 };
+    const waits: number[] = [];
+    const done = preloadImages(new Game(), ['a.png'], {
+      load: async () => (fail ? Promise.reject(new Error('offline')) : { width: 1, height: 1 }),
+      warn: () => {},
+      bar: withNotice ? { ...bar, notice } : bar,
+      wait: async (ms) => void waits.push(ms),
+    });
+    expect(await done).toEqual(fail ? ['a.png'] : []);
+    expect(waits).toEqual(waited);
   });
 
   it('drops touches while the sheets load, and a touch held past the load as well', () => {

@@ -6,5 +6,6 @@ export { SceneDrawer, CanvasRenderer, computeViewport, type Viewport, type DrawC
 export { attachInput, toLogical, type InputOptions } from './input';
 export { FrameClock, GameLoop, type LoopHost } from './loop';
 export {
-  preloadImages, browserImageLoader, LoadProgress, LOADING_BAR_DELAY_MS, type ImageLoader, type LoadingBarStyle, type PreloadOptions,
+  preloadImages, browserImageLoader, LoadProgress, LOADING_BAR_DELAY_MS, LOAD_NOTICE_MS, LOAD_RETRIES, RETRY_PAUSE_MS, type ImageLoader,
+  type LoadingBarStyle, type LoadingText, type PreloadOptions,
 } from './preload';

@@ -2,7 +2,7 @@
 import type { Game } from './game';
 import { Label } from './label';
 import { Group, type Scene } from './node';
-import type { LoadingBarStyle } from './preload';
+import type { LoadingBarStyle, LoadingText } from './preload';
 import { Sprite, frameRect } from './sprite';
 import { wrapLine } from './wrap';
 
@@ -93,6 +93,7 @@ interface Layout {
 /** Draws every scene of the stack, bottom to top, into a context already scaled to logical pixels. */
 export class SceneDrawer {
   private readonly layouts = new WeakMap<Label, Layout>();
+  private readonly loadingLabels = new WeakMap<LoadingText, Label>();
   private scale = 1;
 
   constructor(private readonly game: Game) {}
@@ -107,7 +108,7 @@ export class SceneDrawer {
     ctx.fillRect(0, 0, width, height);
     for (const scene of this.game.scenes) this.drawScene(ctx, scene);
     const loading = this.game.loading;
-    if (loading?.barShown) this.drawLoadingBar(ctx, loading.bar!, loading.share);
+    if (loading?.barShown) this.drawLoadingBar(ctx, loading.bar!, loading.share, loading.noticeShown);
   }
 
   /** A logical coordinate moved to the nearest device pixel edge. */
@@ -121,7 +122,7 @@ export class SceneDrawer {
     ctx.fillRect(left, top, this.snap(x + w) - left, this.snap(y + h) - top);
   }
 
-  private drawLoadingBar(ctx: DrawContext, bar: LoadingBarStyle, share: number): void {
+  private drawLoadingBar(ctx: DrawContext, bar: LoadingBarStyle, share: number, noticeShown: boolean): void {
     const { x, y, width, height } = bar;
     ctx.globalAlpha = 1;
     ctx.fillStyle = bar.line;
@@ -133,14 +134,22 @@ export class SceneDrawer {
       ctx.fillStyle = bar.fill;
       this.fillBox(ctx, x + 2, y + 2, filled, height - 4);
     }
-    const caption = bar.caption;
-    if (caption) {
-      ctx.font = caption.font;
-      ctx.fillStyle = caption.color;
-      ctx.textBaseline = 'top';
-      ctx.textAlign = 'center';
-      ctx.fillText(caption.text, x + width / 2, caption.y);
+    if (bar.caption) this.drawLoadingText(ctx, bar.caption, x + width / 2);
+    if (noticeShown && bar.notice) this.drawLoadingText(ctx, bar.notice, x + width / 2);
+  }
+
+  /** A text of the loading screen, laid out as a centred label would be, so it wraps by the same rules. */
+  private drawLoadingText(ctx: DrawContext, t: LoadingText, centre: number): void {
+    let label = this.loadingLabels.get(t);
+    if (!label) {
+      label = new Label(t.text);
+      label.font = t.font;
+      label.color = t.color;
+      label.width = t.width;
+      label.textAlign = 'center';
+      this.loadingLabels.set(t, label);
     }
+    this.drawLabel(ctx, label, centre - t.width / 2, t.y, 1);
   }
 
   /** The lines a label draws: its own lines, each wrapped at the label's width. Laid out again only on change. */

@@ -9,8 +9,6 @@ import { placeholder } from './placeholder.mjs';
 import { PAINTERS } from './painters.mjs';
 import { sheetFile } from './table.js';
 
-export { sheetFile };
-
 /** What the painters draw for a sheet; a frame without art gets the placeholder cell. @param {import('./table').SheetSpec} s */
 export function paintSheet(s) {
   const sheet = new Raster(s.cols * s.fw, s.rows * s.fh);

@@ -1,13 +1,13 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { SHEETS } from './table';
+import { SHEETS, sheetFile } from './table';
 import { PAINTERS } from './painters';
 import { drawnFrames } from './drawn';
 import { PRELOAD_IMAGES } from '../../src/app/preload-list';
 import { Raster } from './raster.mjs';
 import { TITLE_CASTLE } from './backdrops.mjs';
-import { paintSheet, readSheet, sheetFile } from './sheet-file.mjs';
+import { paintSheet, readSheet } from './sheet-file.mjs';
 
 const assets = join(__dirname, '..', '..', 'assets');
 const read = (path: string) => readSheet(assets, path);
