@@ -1,9 +1,7 @@
 // The opponent of a duel: a hero-shaped fighter built from an opponent record. Its handler resolves both directions
 // of combat with the hero, as an enemy's does, and at its fall pays what its place pays.
-import {
-  body, def_party, player_Y, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS,
-  SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
-} from '../app/state';
+import { body, player_Y, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS, SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state } from '../app/state';
+import { def_party } from '../rules/save-format';
 import { a_a } from '../catalogues/accessory';
 import { w_a } from '../catalogues/weapon';
 import { Sprite, theGame, within, type Node } from '../engine';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVE_ERROR, StorageFailure } from '../app/settings-store';
 import { registerBuilders } from '../app/registry';
-import { body, defaultOutSetArray, state } from '../app/state';
+import { body, state } from '../app/state';
+import { defaultOutSetArray } from '../rules/save-format';
 import type { Game } from '../engine/game';
 import type { TestPlatform } from '../platform/testing';
 import { w_a } from '../catalogues/weapon';
