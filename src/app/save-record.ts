@@ -8,7 +8,9 @@ import { store } from '../platform/store';
 import { checkCharaData } from '../rules/save-check';
 import { saveFailure, slotKey, slotProtected, slotWritten } from './settings-store';
 import { settings, state } from './state';
-import { defaultOutSetArray, type CharaData, FIELDS, NEW_GAME_WEAPON_STORE_LIST, type Source } from '../rules/save-format';
+import {
+  type CharaData, defaultOutSetArray, FIELDS, NEW_GAME_WEAPON_STORE_LIST, type Source,
+} from '../rules/save-format';
 
 /** The record's view of the hero: the one `Player` (his amulet included). */
 export type SaveHero = Player;

@@ -2,6 +2,7 @@
 // missing or bad one, and the repairs that need two keys. The game's slot loader and the online service both use it,
 // so it reads nothing of the engine, the texts or the game's state (a lint rule keeps it so): only the catalogues'
 // tables and the record's format.
+import { KING_JOB, LAST_HERO_JOB } from '../catalogues/job-data';
 import {
   ACCESSORY_KINDS, area_cap, ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, max_cry_num, max_gold_num,
   MAX_ITEM_NUM, statTotalLimit, tower_max, WEAPON_KINDS,
@@ -18,7 +19,6 @@ type Check = (v: unknown, fix: () => void) => unknown;
 
 const MAX_WEAPON = WEAPON_KINDS - 1;
 const MAX_ACCESSORY = ACCESSORY_KINDS - 1;
-const MAX_JOB = 20;
 const YEAR_DAYS = 300;
 
 // Far above any figure the game can reach, yet low enough that the rules' products of a few such figures stay
@@ -49,7 +49,9 @@ const floored =
 const bool: Check = (v) => (typeof v === 'boolean' ? v : BAD);
 
 const weaponNo = int(0, MAX_WEAPON);
-const jobNo = int(0, MAX_JOB);
+const jobNo = int(0, LAST_HERO_JOB);
+// The tower's last master may join: a companion may hold the King's job, which no hero holds.
+const companionJob = int(0, KING_JOB);
 
 /** A name from a record: text, without the characters that would break a label or the battle log's parts. */
 function cleanName(v: unknown, fix: () => void): string | Bad {
@@ -131,7 +133,7 @@ const PARTY_ENTRIES: readonly Check[] = [
   num(), // number
   (v, fix) => cleanName(v, fix),
   num(0), // level; 0 is no companion
-  jobNo,
+  companionJob,
   num(), num(), num(), num(), num(), num(), num(),
   weaponNo,
 ];
