@@ -9,7 +9,7 @@ import { j_a } from '../catalogues/job';
 import { w_a } from '../catalogues/weapon';
 import { installTestPlatform } from '../platform/testing';
 import {
-  ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, max_cry_num, max_gold_num, statTotalLimit, tower_max, WEAPON_KINDS,
+  ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, max_cry_num, max_gold_num, tower_max, WEAPON_KINDS,
 } from './reach';
 import { checkCharaData } from './save-check';
 import { CHARA_DATA_KEYS, def_party, defaultOutSetArray, NEW_GAME_WEAPON_STORE_LIST } from './save-format';
@@ -39,12 +39,6 @@ describe('damaged records', () => {
     ['luc_d', 0, (h) => h.luc, 1],
     ['level_d', 2.5, (h) => h.level, 1],
     ['gold_d', -10, (h) => h.gold, 50],
-    ['gold_d', max_gold_num + 1, (h) => h.gold, 50],
-    ['cry_d', max_cry_num + 1, (h) => h.cry, 0],
-    ['level_d', LEVEL_LIMIT + 1, (h) => h.level, 1],
-    ['max_level_d', LEVEL_LIMIT + 1, (h) => h.max_level, 0],
-    ['take_over_num_d', HAND_OVER_LIMIT + 1, (h) => h.take_over_num, 0],
-    ['rank_d', tower_max + 1, (h) => h.rank, 0],
     ['job_point_d', new Array(JOB_KINDS + 1).fill(5), (h) => h.job_point, new Array(JOB_KINDS).fill(5)],
     ['dead_d', 'yes', (h) => h.dead, false],
     ['name_d', 42, (h) => h.name, '7ばんめのゆうしゃ'],
@@ -73,8 +67,6 @@ describe('damaged records', () => {
     ['party_player_data_d', [1, 'X', 5], (h) => h.party_player_data, def_party],
     ['party_player_data_d', {}, (h) => h.party_player_data, def_party],
     ['pre_master_array_d', [1000, 30, 61, 7, 6, 5, 4, 3, 2, 1], (h) => h.pre_master_array, []],
-    ['pre_master_array_d', [LEVEL_LIMIT + 1, 3, 61, 7, 6, 5, 4, 3, 2, 1], (h) => h.pre_master_array, []],
-    ['pre_master_array_d', [1000, 3, 61, 1e15, 6, 5, 4, 3, 2, 1], (h) => h.pre_master_array, []],
     ['first_master_array_d', [1, 2, 3], (h) => h.first_master_array, []],
     ['user_id_d', { id: 1 }, (h) => h.user_id, 0],
     ['max_rune_d', 'big', (h) => h.amulet.max_rune, 0],
@@ -107,13 +99,20 @@ describe('damaged records', () => {
     if (bad !== null) expect(repaired).toContain(key);
   });
 
-  it('stats past what his level and hand-overs can give are all repaired to 1', () => {
-    const limit = statTotalLimit(1234, 3);
-    const within = load({ str_d: limit - 6, aji_d: 1, dex_d: 1, sta_d: 1, mag_d: 1, fai_d: 1, luc_d: 1 });
-    expect([within.h.str, within.repaired]).toEqual([limit - 6, []]);
-    const { h, repaired } = load({ str_d: limit - 5, aji_d: 1, dex_d: 1, sta_d: 1, mag_d: 1, fai_d: 1, luc_d: 1 });
-    expect([h.str, h.aji, h.luc]).toEqual([1, 1, 1]);
-    expect(repaired).toEqual(expect.arrayContaining(['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d']));
+  // The limits of what an upload may claim guard the ranking; a slot past them breaks nothing and loads as stored.
+  it.each<[string, Record<string, unknown>]>([
+    ['a level past the highest', { level_d: LEVEL_LIMIT + 1, max_level_d: LEVEL_LIMIT + 1 }],
+    ['stats past what his level and hand-overs can give', { level_d: 1, take_over_num_d: 0, str_d: 2, luc_d: 1e15 }],
+    ['hand-overs past their cap', { take_over_num_d: HAND_OVER_LIMIT + 1 }],
+    ['gold and crystals past their caps', { gold_d: max_gold_num + 1, cry_d: max_cry_num + 1 }],
+    ['a tower rank past the top floor', { rank_d: tower_max + 1 }],
+    ['a forebear past every cap', { pre_master_array_d: [LEVEL_LIMIT + 1, 3, 61, 1e15, 6, 5, 4, 3, 2, 1] }],
+  ])('%s loads as stored', (_what, changes) => {
+    const { h, repaired } = load(changes);
+    expect(repaired).toEqual([]);
+    for (const [key, value] of Object.entries(changes)) {
+      expect((h as unknown as Record<string, unknown>)[key.slice(0, -2)], key).toStrictEqual(value);
+    }
   });
 
   it('figures every load recomputes keep the hero\'s own value when bad', () => {

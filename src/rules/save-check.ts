@@ -1,12 +1,10 @@
 // The check of a save record: which keys it holds, of what type and range each value is, what stands in for a
-// missing or bad one, and the repairs that need two keys. The game's slot loader and the online service both use it,
-// so it reads nothing of the engine, the texts or the game's state (a lint rule keeps it so): only the catalogues'
-// tables and the record's format.
+// missing or bad one, and the repairs that need two keys. It repairs only what would break a screen or a rule and
+// keeps every other figure as stored, however large: the limits of what an upload may claim are the service's.
+// The game's slot loader and restore and the online service all use it, so it reads nothing of the engine, the
+// texts or the game's state (a lint rule keeps it so): only the catalogues' tables and the record's format.
 import { KING_JOB, LAST_HERO_JOB } from '../catalogues/job-data';
-import {
-  ACCESSORY_KINDS, area_cap, ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, max_cry_num, max_gold_num,
-  MAX_ITEM_NUM, statTotalLimit, tower_max, WEAPON_KINDS,
-} from './reach';
+import { ACCESSORY_KINDS, area_cap, ENEMY_KINDS, JOB_KINDS, MAX_ITEM_NUM, WEAPON_KINDS } from './reach';
 import {
   type CharaData, def_party, defaultOutSetArray, FIELDS, init_gold, NAME_MAX_LENGTH, NEW_GAME_WEAPON_STORE_LIST,
   OUT_SET_COUNT, PLAYER_NAME_SUFFIX, RUNE_KINDS,
@@ -150,15 +148,11 @@ const partyRecord: Check = (v, fix) => {
   return out.every((e, i) => e === def_party[i]) ? def_party : out;
 };
 
-// Any forebear's stats stay under those of a hero at every cap.
-const MASTER_STAT_LIMIT = statTotalLimit(LEVEL_LIMIT, HAND_OVER_LIMIT);
-
 /** A forebear: level, job, age and the seven stats; or empty. */
 const masterRecord: Check = (v) => {
   if (!Array.isArray(v)) return BAD;
   if (v.length === 0) return [];
   if (v.length !== 10 || !v.every(isNum) || jobNo(v[1], () => {}) === BAD) return BAD;
-  if ((v[0] as number) > LEVEL_LIMIT || v.slice(3).some((stat) => (stat as number) > MASTER_STAT_LIMIT)) return BAD;
   return v.slice();
 };
 
@@ -190,15 +184,15 @@ const MAXIMUM: Rule = { check: num(1), keep: true };
 const RULES: Record<string, Rule> = {
   no: r(int(1), 1),
   name: { check: heroName }, // its stand-in follows the number, below
-  level: r(int(1, LEVEL_LIMIT), 1),
+  level: r(int(1), 1),
   job: r(jobNo, 0),
   str: STAT, aji: STAT, dex: STAT, sta: STAT, mag: STAT, fai: STAT, luc: STAT,
   bon: COUNT,
   max_hp: MAXIMUM, hp: CURRENT, max_mp: MAXIMUM, mp: CURRENT, push: DERIVED,
   dead: r(bool, false),
   ex: COUNT,
-  gold: r(num(0, max_gold_num), init_gold),
-  cry: r(num(0, max_cry_num), 0),
+  gold: r(num(0), init_gold),
+  cry: COUNT,
   equip_weapon_no: r(int(0), 0),
   equip_list: { check: capped(list(weaponNo, 0), MAX_ITEM_NUM), missing: () => [0] },
   equip_accessory_no_list: { check: capped(list(num(), 0), ACCESSORY_KINDS), missing: () => [0] },
@@ -227,10 +221,10 @@ const RULES: Record<string, Rule> = {
       [k.max, r(num(-1), 0)],
     ]),
   ),
-  max_damage: COUNT, max_level: r(num(0, LEVEL_LIMIT), 0), kill_num: COUNT, rank: r(num(0, tower_max), 0),
+  max_damage: COUNT, max_level: COUNT, kill_num: COUNT, rank: COUNT,
   valhalla_point: COUNT, mino_days: COUNT,
   dojo_keep: r(int(0, 1), 0),
-  take_over_num: r(int(0, HAND_OVER_LIMIT), 0),
+  take_over_num: r(int(0), 0),
   first_master_array: { check: masterRecord, missing: () => [] },
   pre_master_array: { check: masterRecord, missing: () => [] },
   equip_subweapon_no: r(int(0), 0),
@@ -278,20 +272,10 @@ export function checkCharaData(raw: unknown): CheckedCharaData {
   return { record, repaired: [...repaired] };
 }
 
-const STAT_KEYS = ['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d'];
-
 /**
- * Repairs that need two keys: stats past what his level and hand-overs can give, indexes into the carried weapons,
- * the equipped accessory, the default name.
+ * Repairs that need two keys: indexes into the carried weapons, the equipped accessory, the default name.
  */
 function repairAcrossKeys(record: CharaData, repaired: Set<string>): void {
-  const total = STAT_KEYS.reduce((sum, key) => sum + (record[key] as number), 0);
-  if (total > statTotalLimit(record.level_d as number, record.take_over_num_d as number)) {
-    for (const key of STAT_KEYS) {
-      record[key] = 1;
-      repaired.add(key);
-    }
-  }
   if (record.name_d === undefined || record.name_d === '') {
     if (record.name_d === '') repaired.add('name_d');
     record.name_d = String(record.no_d) + PLAYER_NAME_SUFFIX;
