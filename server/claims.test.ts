@@ -94,7 +94,7 @@ describe('an upload claims no more than the game can reach', () => {
     ['the tower rank as a fraction', { rank_d: 7.5 }],
     ['the highest level as a fraction', { max_level_d: 7.5 }],
     ['a companion of 1e100 levels', { party_player_data_d: [1, 'X', 1e100, 21, 1, 1, 1, 1, 1, 1, 1, 90] }],
-    ['a companion with a fractional stat', { party_player_data_d: [1, 'X', 5, 2, 1.5, 1, 1, 1, 1, 1, 1, 3] }],
+    ['a companion with a stat of 1e100', { party_player_data_d: [1, 'X', 5, 2, 1e100, 1, 1, 1, 1, 1, 1, 3] }],
     ['a forebear aged 1e100', { pre_master_array_d: [LEVEL_LIMIT, 20, 1e100, TOP_TOTAL - 6, 1, 1, 1, 1, 1, 1] }],
   ];
   it.each(past)('refuses %s and keeps the upload before it', async (_what, record) => {

@@ -30,11 +30,11 @@ const master: Claim = (v) => {
   return whole(LEVEL_LIMIT)(m[0]) && whole()(m[2]) && m.slice(3).every(whole(MASTER_STAT_LIMIT));
 };
 
-// A companion is a beaten opponent as his duel made him: the level and stats of a tower floor or of another
-// player's uploaded hero, all whole.
+// A companion is a beaten opponent as his duel made him: a tower floor's, or another player's uploaded hero's,
+// whose stats an older service may have stored as fractions. No other player sees them, so only their size counts.
 const companion: Claim = (v) => {
   const c = v as (number | string)[];
-  return [c[2], ...c.slice(4, 11)].every(whole());
+  return whole()(c[2]) && c.slice(4, 11).every((stat) => (stat as number) <= Number.MAX_SAFE_INTEGER);
 };
 
 // The figures the ranking and the opponent lookup show, and the ceilings the rules give. Every other figure is only
