@@ -4,9 +4,7 @@
 import {
   HAND_OVER_LIMIT, LEVEL_LIMIT, max_cry_num, max_gold_num, MAXIMUM_LIMIT, statTotalLimit, tower_max,
 } from '../src/rules/reach';
-import type { CharaData } from '../src/rules/save-format';
-
-const STAT_KEYS = ['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d'] as const;
+import { type CharaData, STAT_KEYS } from '../src/rules/save-format';
 
 type Claim = (v: unknown) => boolean;
 

@@ -3,6 +3,7 @@
 // so nothing a client sends may ever carry those into a reply.
 import { randomInt } from 'node:crypto';
 import { checkCharaData } from '../src/rules/save-check';
+import { STAT_KEYS } from '../src/rules/save-format';
 import { claimProblem } from './claims';
 import { brokenTextProblem, scriptProblem } from './names';
 
@@ -64,8 +65,6 @@ export function serviceDate(d: Date): string {
     `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
   );
 }
-
-export const STAT_KEYS = ['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d'] as const;
 
 /** The numbers of an upload that the ranking and the opponent lookup show, taken once at upload time. */
 export interface SaveSummary {

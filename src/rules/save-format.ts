@@ -89,6 +89,9 @@ export const FIELDS: readonly (readonly [string, Source])[] = [
   ['equip_subweapon_no', P], ['user_id', P], ['password', P],
 ];
 
+/** The keys of the seven base stats. */
+export const STAT_KEYS = ['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d'] as const;
+
 /** The 100 keys of a record, in the order they are written. */
 export const CHARA_DATA_KEYS: readonly string[] = FIELDS.map(([f]) => f + '_d');
 
