@@ -64,7 +64,9 @@ export const ACCESSORY_KINDS = a_a.length;
 // The maxima of HP and MP grow from three points per stamina (or magic and faith), the best weapon and the level;
 // then the job traits multiply them at most a hundredfold, a rune kind engraved as often as the amulet holds runes
 // (never more than the highest level) adds a twentieth each, and age at most doubles them.
-const BEST_WEAPON_MAXIMUM = Math.max(...WEAPON_ROWS.map((row) => Math.max(Number(row[WEAPON_COL.max_hp]), Number(row[WEAPON_COL.max_mp]))));
+const BEST_WEAPON_MAXIMUM = Math.max(
+  ...WEAPON_ROWS.flatMap((row) => [Number(row[WEAPON_COL.max_hp]), Number(row[WEAPON_COL.max_mp])]),
+);
 
 /** The most a hero's maximum HP or MP can be: far below the figures that would be written with an exponent. */
 export const MAXIMUM_LIMIT = Math.ceil(
