@@ -30,19 +30,19 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          regex: '^\\.\\./src/(?!rules/(save-check|reach)$)',
-          message: 'The service takes only the record check (src/rules/save-check) and its limits from the game.',
+          regex: '^\\.\\./src/(?!rules/(save-format|save-check|reach)$)',
+          message: 'The service takes only the record, its check and its limits (src/rules/save-*, reach) from the game.',
         }],
       }],
     },
   },
   {
     // the record check and its limits stand alone: the catalogues' tables and the experience curve only
-    files: ['src/rules/save-check.ts', 'src/rules/reach.ts', 'src/rules/experience.ts'],
+    files: ['src/rules/save-format.ts', 'src/rules/save-check.ts', 'src/rules/reach.ts', 'src/rules/experience.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          regex: '^(?!\\./(reach|experience)$|\\.\\./catalogues/[a-z]+-data$)',
+          regex: '^(?!\\./(save-format|reach|experience)$|\\.\\./catalogues/[a-z]+-data$)',
           message: 'The record check is shared with the service: it may not reach the engine, the texts or the state.',
         }],
       }],

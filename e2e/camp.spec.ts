@@ -38,10 +38,13 @@ test('the camp writes every text, at its shortest and longest, on ground clear o
     for (const crystals of ['first', 'longest'] as const) {
       const boxes = await page.evaluate(async ({ language, crystals }) => {
         const load = (path: string) => import(/* @vite-ignore */ path);
-        const [{ builder }, { state, max_cry_num }, { theGame }, { Player }, texts, { MAX_STAGE_CRYSTALS }, { Label }, { SceneDrawer }] =
+        const [
+          { builder }, { state }, { theGame }, { Player }, texts, { MAX_STAGE_CRYSTALS }, { Label }, { SceneDrawer }, { max_cry_num },
+        ] =
           await Promise.all([
             load('/src/app/registry.ts'), load('/src/app/state.ts'), load('/src/engine/game.ts'), load('/src/entities/player.ts'),
             load('/src/texts/registry.ts'), load('/src/rules/shop.ts'), load('/src/engine/label.ts'), load('/src/engine/renderer.ts'),
+            load('/src/rules/reach.ts'),
           ]);
         if (language === 'en') texts.setENG(); else texts.setJPN();
         state.player = new Player();

@@ -1,6 +1,6 @@
 // The texts we wrote ourselves fit where they are shown: measured in Chromium on the game's own canvas, so with the
-// font players see, by the game's own wrap code, in both languages. Texts we did not write are left out: their
-// words are fixed, so they stay as they are even where they overflow.
+// font players see, by the game's own wrap code, in both languages. The fixed texts are left out: their words
+// stay as they are even where they overflow.
 import { expect, test } from '@playwright/test';
 import { openGame, startInTown } from './town-world';
 
@@ -53,7 +53,7 @@ const AUTHORED: [name: string, place: Place, lines?: number][] = [
   ['ENDING', 'ending'],
   ['BOOK12', 'book'], // status book: a stat's explanation
   ['RUNE_NAME', 'book'], // rune book: what engraving a rune does
-  // how-to-play book, one list of pages per chapter (pages 2 to 5 of BOOK581 are built from words we did not write)
+  // how-to-play book, one list of pages per chapter (pages 2 to 5 of BOOK581 are built from fixed texts)
   ['BOOK501', 'book'], ['BOOK511', 'book'], ['BOOK521', 'book'], ['BOOK531', 'book'], ['BOOK541', 'book'],
   ['BOOK551', 'book'], ['BOOK561', 'book'], ['BOOK571', 'book'], ['BOOK581[0]', 'book'], ['BOOK591', 'book'],
   ['BOOK5A1', 'book'], ['BOOK5B1', 'book'],

@@ -15,15 +15,15 @@ export async function startInTown(page: Page, heroFields: Record<string, number>
 
   await page.evaluate(async (fields) => {
     const load = (path: string) => import(/* @vite-ignore */ path);
-    const [{ builder }, state, { theGame }, { Player }, { NEW_GAME_WEAPON_STORE_LIST }, { setJobLevel }] = await Promise.all([
+    const [{ builder }, state, { theGame }, { Player }, format, { setJobLevel }] = await Promise.all([
       load('/src/app/registry.ts'), load('/src/app/state.ts'), load('/src/engine/game.ts'), load('/src/entities/player.ts'),
-      load('/src/app/save-record.ts'), load('/src/catalogues/job.ts'),
+      load('/src/rules/save-format.ts'), load('/src/catalogues/job.ts'),
     ]);
     const s = state.state;
     s.player = Object.assign(new Player(), fields);
     Object.assign(s, {
-      weapon_store_list: [...NEW_GAME_WEAPON_STORE_LIST], stage_clear: 0, area_clear: 0, enemy_kill_array: [],
-      weapon_kill_array: [], orlenda_year: 1, orlenda_date: 2, out_set_array: state.defaultOutSetArray(),
+      weapon_store_list: [...format.NEW_GAME_WEAPON_STORE_LIST], stage_clear: 0, area_clear: 0, enemy_kill_array: [],
+      weapon_kill_array: [], orlenda_year: 1, orlenda_date: 2, out_set_array: format.defaultOutSetArray(),
     });
     setJobLevel(s.player, 0);
     theGame().replaceScene(builder('createTownScene')());

@@ -1,9 +1,18 @@
-// What an upload may claim, tried over loopback: a hero at every cap is taken, one figure or list past it is
-// refused and never ranked; the nesting guard at its bound; and how many accounts one address may open in a day.
+// What an upload may claim, tried over loopback: a hero at every cap is taken and shown in whole figures, one figure
+// or list past it is refused and never ranked, and so is a fraction or an exponent other players would see; a hero
+// the game levels past the cap is taken; the nesting guard at its bound; and how many accounts one address may open
+// in a day.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createCharaData } from '../src/app/save-record';
+import { body, state } from '../src/app/state';
+import { newGameWorld } from '../src/app/world-fixture';
+import { j_a, setJobLevel } from '../src/catalogues/job';
+import { heroGainsExperience } from '../src/entities/experience-gain';
+import { needEX } from '../src/rules/experience';
+import { BASE_STATS } from '../src/rules/fighter';
 import {
   ACCESSORY_KINDS, ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, max_cry_num, max_gold_num, MAX_ITEM_NUM,
-  tower_max, WEAPON_KINDS,
+  MAX_LEVEL_CAP, MAXIMUM_LIMIT, STAT_GAIN_PER_LEVEL, statTotalLimit, tower_max, WEAPON_KINDS,
 } from '../src/rules/reach';
 import {
   atEveryCap, commonFields as common, heroRecord, postForm, range, startService, TOP_TOTAL, type RunningService,
@@ -40,37 +49,78 @@ describe('an upload claims no more than the game can reach', () => {
     id = await create('かんすと', 'caps123');
   });
 
-  it('takes a hero at every cap and ranks him at the highest total there can be', async () => {
+  it('takes a hero at every cap, ranks him at the highest total there can be and shows every figure whole', async () => {
     expect(await upload({})).toBe('OK');
-    const row = (await lookup('かんすと')).split(',');
+    const row = (await lookup('かんすと')).replace(/<BR>EOF$/, '').split(',');
     expect([row[0], row[2], row[3]]).toEqual([String(TOP_TOTAL), String(LEVEL_LIMIT), String(HAND_OVER_LIMIT)]);
+    // every field but the name and the two dates
+    const figures = row.filter((_, i) => i !== 1 && i !== 19 && i !== 20);
+    expect(figures).toHaveLength(19);
+    for (const figure of figures) expect(figure).toMatch(/^\d+$/);
+    const ranked = (await ranking()).split('<BR>').find((r) => r.includes('かんすと'))!.split(',');
+    for (const i of [0, 1, 3, 4, 5, 6]) expect(ranked[i]).toMatch(/^\d+$/);
   });
 
   const past: [string, Record<string, unknown>][] = [
-    ['the level', { level_d: LEVEL_LIMIT + 1 }],
-    ['the highest level', { max_level_d: LEVEL_LIMIT + 1 }],
-    ['the hand-overs', { take_over_num_d: HAND_OVER_LIMIT + 1 }],
-    ['the tower', { rank_d: tower_max + 1 }],
-    ['the gold', { gold_d: max_gold_num + 1 }],
-    ['the crystals', { cry_d: max_cry_num + 1 }],
-    ['the stats together', { aji_d: 2 }],
-    ['the stats of a new hero', { level_d: 1, take_over_num_d: 0, str_d: 2 }],
+    ['one past the level', { level_d: LEVEL_LIMIT + 1 }],
+    ['one past the highest level', { max_level_d: LEVEL_LIMIT + 1 }],
+    ['one past the hand-overs', { take_over_num_d: HAND_OVER_LIMIT + 1 }],
+    ['one past the tower', { rank_d: tower_max + 1 }],
+    ['one past the gold', { gold_d: max_gold_num + 1 }],
+    ['one past the crystals', { cry_d: max_cry_num + 1 }],
+    ['one past the stats together', { aji_d: 2 }],
+    ['one past the stats of a new hero', { level_d: 1, take_over_num_d: 0, str_d: 2 }],
     ['a stat of 1e100', { str_d: 1e100 }],
-    ['a forebear', { pre_master_array_d: [LEVEL_LIMIT + 1, 20, 99, 1, 1, 1, 1, 1, 1, 1] }],
-    ['the carried weapons', { equip_list_d: range(MAX_ITEM_NUM + 1, () => 1) }],
-    ['the shop', { weapon_store_list_d: range(WEAPON_KINDS + 1, (i) => i % WEAPON_KINDS) }],
-    ['the enemy kinds', { enemy_kill_array_d: range(ENEMY_KINDS + 1, () => 1) }],
+    ['one past the level of a forebear', { pre_master_array_d: [LEVEL_LIMIT + 1, 20, 99, 1, 1, 1, 1, 1, 1, 1] }],
+    ['one past the carried weapons', { equip_list_d: range(MAX_ITEM_NUM + 1, () => 1) }],
+    ['one past the shop', { weapon_store_list_d: range(WEAPON_KINDS + 1, (i) => i % WEAPON_KINDS) }],
+    ['one past the enemy kinds', { enemy_kill_array_d: range(ENEMY_KINDS + 1, () => 1) }],
     ['a kill list of 64,000 entries', { enemy_kill_array_d: range(64_000, () => 1) }],
-    ['the weapon kinds', { weapon_kill_array_d: range(WEAPON_KINDS + 1, () => 1) }],
-    ['the jobs', { job_point_d: range(JOB_KINDS + 1, () => 1) }],
-    ['the promotions', { job_level_array_d: range(JOB_KINDS + 1, () => 1) }],
-    ['the accessories', { equip_accessory_list_d: range(ACCESSORY_KINDS + 1, () => 1) }],
-    ['the display flags', { out_set_array_d: range(16, () => 1) }],
+    ['one past the weapon kinds', { weapon_kill_array_d: range(WEAPON_KINDS + 1, () => 1) }],
+    ['one past the jobs', { job_point_d: range(JOB_KINDS + 1, () => 1) }],
+    ['one past the promotions', { job_level_array_d: range(JOB_KINDS + 1, () => 1) }],
+    ['one past the accessories', { equip_accessory_list_d: range(ACCESSORY_KINDS + 1, () => 1) }],
+    ['one past the display flags', { out_set_array_d: range(16, () => 1) }],
+    // figures other players see, as a fraction or past what is written without an exponent
+    ['a stat as a fraction, the total whole', { str_d: TOP_TOTAL - 6.5, aji_d: 1.5 }],
+    ['the labyrinth days as 1e100', { mino_days_d: 1e100 }],
+    ['the labyrinth days as a fraction', { mino_days_d: 2.5 }],
+    ['the age as 1e100', { ages_d: 1e100 }],
+    ['the age past the largest safe integer', { ages_d: 2 ** 53 }],
+    ['the kills as 1e100', { kill_num_d: 1e100 }],
+    ['the max HP as 1e100', { max_hp_d: 1e100 }],
+    ['the max HP past what the rules can build', { max_hp_d: 2 * MAXIMUM_LIMIT }],
+    ['the max MP as a fraction', { max_mp_d: 40.5 }],
+    ['the tower rank as a fraction', { rank_d: 7.5 }],
+    ['the highest level as a fraction', { max_level_d: 7.5 }],
+    ['a companion of 1e100 levels', { party_player_data_d: [1, 'X', 1e100, 21, 1, 1, 1, 1, 1, 1, 1, 90] }],
+    ['a companion with a stat of 1e100', { party_player_data_d: [1, 'X', 5, 2, 1e100, 1, 1, 1, 1, 1, 1, 3] }],
+    ['a forebear aged 1e100', { pre_master_array_d: [LEVEL_LIMIT, 20, 1e100, TOP_TOTAL - 6, 1, 1, 1, 1, 1, 1] }],
   ];
-  it.each(past)('refuses one past %s and keeps the upload before it', async (_what, record) => {
+  it.each(past)('refuses %s and keeps the upload before it', async (_what, record) => {
     expect(await upload(record)).toBe('ERROR: data');
     expect((await lookup('かんすと')).split(',')[0]).toBe(String(TOP_TOTAL));
     expect((await ranking()).split('<BR>').filter((r) => r.includes('かんすと'))).toHaveLength(1);
+  });
+});
+
+describe('a hero the game levels past the cap', () => {
+  it('is taken after a defeat of 1e9 experience one short of the next level at the cap', async () => {
+    newGameWorld();
+    const hero = state.player;
+    // the richest job of the first rows, levelled all the way: his stats sit at exactly the limit
+    const job = j_a.findIndex((row) => BASE_STATS.reduce((sum, _, i) => sum + Number(row[4 + i]), 0) === STAT_GAIN_PER_LEVEL);
+    expect(job).toBeGreaterThanOrEqual(0);
+    Object.assign(hero, { job, level: MAX_LEVEL_CAP, max_level: MAX_LEVEL_CAP, ex: needEX(MAX_LEVEL_CAP) - 1 });
+    for (const [i, s] of BASE_STATS.entries()) hero[s] = 1 + (MAX_LEVEL_CAP - 1) * Number(j_a[job]![4 + i]);
+    setJobLevel(hero, 0);
+    body.level_cap = MAX_LEVEL_CAP;
+    heroGainsExperience(hero, () => 1e9);
+    expect(hero.level).toBeGreaterThan(MAX_LEVEL_CAP + 1);
+    expect(BASE_STATS.reduce((sum, s) => sum + hero[s], 0)).toBe(statTotalLimit(hero.level, 0));
+    const id = await create('こえるもの', 'over123');
+    Object.assign(hero, { user_id: id, password: 'over123' });
+    expect(await uploadText(id, JSON.stringify(createCharaData()))).toBe('OK');
   });
 });
 

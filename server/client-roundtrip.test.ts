@@ -4,12 +4,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { applyCharaData, createCharaData } from '../src/app/save-record';
 import { state } from '../src/app/state';
 import { newGameWorld } from '../src/app/world-fixture';
+import { SubPlayer } from '../src/entities/subplayer';
 import { playMainRoute } from '../src/field/playthrough-fixture';
 import { cloud, configureOnline, getPlayerData, resetOnline, userCreate } from '../src/online/client';
 import { onlineSettings } from '../src/online/config';
 import { readDownloadedRecord } from '../src/online/restore';
 import { setHttpClient } from '../src/platform/http';
 import { nodeHttp } from '../src/platform/http-node';
+import { seededRandom, setRandomSource } from '../src/platform/random';
+import { createTowerEnemy, PLACE_TOWER } from '../src/rules/duel';
+import { setSubPlayerToPartyArray } from '../src/rules/party';
 import { checkCharaData } from '../src/rules/save-check';
 import { atEveryCap, heroRecord, startService, type RunningService } from './testing';
 
@@ -54,6 +58,12 @@ describe('a hero sent and fetched back by the game', () => {
     ['played through four series', 'たびのもの', () => {
       playMainRoute(2, { lastSeries: 3, daysPerSeries: 150, visitFrames: 27000 });
       setHttpClient(nodeHttp);
+    }],
+    ['with the last master of the tower as his companion', 'おうとゆく', () => {
+      const hero = state.player;
+      hero.rank = 99998;
+      setRandomSource(seededRandom(5));
+      hero.party_player_data = setSubPlayerToPartyArray(new SubPlayer(createTowerEnemy(hero), PLACE_TOWER), PLACE_TOWER);
     }],
     ['at every cap', 'きわみ', () => {
       const { record, repaired } = checkCharaData(heroRecord(atEveryCap()));

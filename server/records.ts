@@ -3,6 +3,8 @@
 // so nothing a client sends may ever carry those into a reply.
 import { randomInt } from 'node:crypto';
 import { checkCharaData } from '../src/rules/save-check';
+import { STAT_KEYS } from '../src/rules/save-format';
+import { claimProblem } from './claims';
 import { brokenTextProblem, scriptProblem } from './names';
 
 /** A name is 1 to 8 UTF-16 units, unique, and can break no reply or label. */
@@ -64,8 +66,6 @@ export function serviceDate(d: Date): string {
   );
 }
 
-export const STAT_KEYS = ['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d'] as const;
-
 /** The numbers of an upload that the ranking and the opponent lookup show, taken once at upload time. */
 export interface SaveSummary {
   point: number;
@@ -114,13 +114,13 @@ const SERVICE_KEYS = new Set(['user_id_d', 'name_d', 'password_d']);
 
 /**
  * The record an upload may store: it must pass the checks of a loaded save slot with nothing to repair (a value
- * the game would have to mend is no record the game wrote). Keys it lacks take the slot's stand-ins, as an older
- * save's would; unknown keys are dropped. Null when a value is bad.
+ * the game would have to mend is no record the game wrote), and claim no more than the game can reach. Keys it
+ * lacks take the slot's stand-ins, as an older save's would; unknown keys are dropped. Null when a value is bad.
  */
 export function checkedUpload(data: Record<string, unknown>): Record<string, unknown> | null {
   const { record, repaired } = checkCharaData(data);
   const bad = repaired.filter((key) => !SERVICE_KEYS.has(key) && data[key] !== undefined && data[key] !== null);
-  return bad.length === 0 ? record : null;
+  return bad.length === 0 && claimProblem(record) === null ? record : null;
 }
 
 /** Null when the record's seven stats are not all numbers: that is no hero's record. */

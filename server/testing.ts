@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import {
   ACCESSORY_KINDS, ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, max_cry_num, max_gold_num, MAX_ITEM_NUM,
-  statTotalLimit, tower_max, WEAPON_KINDS,
+  MAXIMUM_LIMIT, statTotalLimit, tower_max, WEAPON_KINDS,
 } from '../src/rules/reach';
 import { buildApp, type AppOptions } from './app';
 import { PLACEHOLDER_COMMON_PASS, settingsFromEnv, type ServiceSettings } from './settings';
@@ -92,7 +92,8 @@ export const range = (n: number, f: (i: number) => number) => Array.from({ lengt
 /** A hero at every cap the game has, every list at its longest. */
 export const atEveryCap = (): Record<string, unknown> => ({
   level_d: LEVEL_LIMIT, max_level_d: LEVEL_LIMIT, take_over_num_d: HAND_OVER_LIMIT, rank_d: tower_max,
-  gold_d: max_gold_num, cry_d: max_cry_num,
+  gold_d: max_gold_num, cry_d: max_cry_num, max_hp_d: MAXIMUM_LIMIT, max_mp_d: MAXIMUM_LIMIT,
+  ages_d: Number.MAX_SAFE_INTEGER, kill_num_d: Number.MAX_SAFE_INTEGER, mino_days_d: Number.MAX_SAFE_INTEGER,
   str_d: TOP_TOTAL - 6, aji_d: 1, dex_d: 1, sta_d: 1, mag_d: 1, fai_d: 1, luc_d: 1,
   equip_list_d: range(MAX_ITEM_NUM, (i) => i), equip_weapon_no_d: MAX_ITEM_NUM - 1,
   weapon_store_list_d: range(WEAPON_KINDS, (i) => i),

@@ -5,15 +5,12 @@
 import type { Player } from '../entities/player';
 import { credentials } from '../platform/credentials';
 import { store } from '../platform/store';
-import {
-  type CharaData, checkCharaData, FIELDS, NEW_GAME_WEAPON_STORE_LIST, type Source,
-} from '../rules/save-check';
+import { checkCharaData } from '../rules/save-check';
 import { saveFailure, slotKey, slotProtected, slotWritten } from './settings-store';
-import { defaultOutSetArray, settings, state } from './state';
-
-export {
-  CHARA_DATA_KEYS, type CharaData, checkCharaData, type CheckedCharaData, NEW_GAME_WEAPON_STORE_LIST,
-} from '../rules/save-check';
+import { settings, state } from './state';
+import {
+  type CharaData, defaultOutSetArray, FIELDS, NEW_GAME_WEAPON_STORE_LIST, type Source,
+} from '../rules/save-format';
 
 /** The record's view of the hero: the one `Player` (his amulet included). */
 export type SaveHero = Player;

@@ -20,7 +20,6 @@ export const SHOW_ENEMY_APPEAR_MSG = 11;
 export const SHOW_BOSS_APPEAR_MSG = 12;
 export const SHOW_DEFEAT_MSG = 13;
 export const SHOW_LEVEL_UP_MSG = 14;
-export { OUT_SET_COUNT } from '../rules/save-check';
 
 export const VCOLOR = '#ffffff';
 export const V1COLOR = '#EEEEEE';
@@ -29,12 +28,9 @@ export const V2COLOR = '#AAAAAA';
 export const SCOLOR = '#9ACD32';
 export const SCOLOR2 = '#c1cd32';
 
-export { area_cap, max_cry_num, max_gold_num, max_take_over, tower_max } from '../rules/reach';
 export const STATUS_AJUST_Y = 8;
 export const DEMO: number = 0;
 export const DEBUG: number = 0;
-
-export { def_party, defaultOutSetArray, init_gold } from '../rules/save-check';
 
 // Rule constants held by the game body.
 export const version = '0.9.1';

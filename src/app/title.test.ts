@@ -11,10 +11,11 @@ import { ENGLISH } from '../texts/en';
 import { JAPANESE } from '../texts/ja';
 import { TEXT } from '../texts/registry';
 import { registerBuilders } from './registry';
-import { CHARA_DATA_KEYS, createCharaData } from './save-record';
+import { createCharaData } from './save-record';
+import { CHARA_DATA_KEYS, defaultOutSetArray } from '../rules/save-format';
 import { LOAD_ERROR, resetSlotDamage, SAVE_ERROR, StorageFailure } from './settings-store';
 import { runGameBody } from './startup';
-import { body, defaultOutSetArray, resetAll, SCOLOR, settings, state } from './state';
+import { body, resetAll, SCOLOR, settings, state } from './state';
 import './screens';
 
 let game: Game;

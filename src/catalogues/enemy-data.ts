@@ -1,4 +1,4 @@
-// Enemy rows, one per enemy number. The numbers not given by design come from the model below.
+// Enemy rows, one per enemy number. The numbers outside the fixed rows come from the model below.
 //
 // Model of the authored numbers: every enemy gets the difficulty tier of the first
 // place it appears in, the lowest among its places (the main-route stage number up to

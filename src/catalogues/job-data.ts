@@ -115,6 +115,11 @@ export const JOB_ROWS_3: JobRow[] = [
   [20, "スライマー", "images/chara2.png", 2000, 0, 2, 1, 0, 0, 2, 2, "", "", 0, 0, 0, "Slimer", 10],
 ];
 
+/** The highest job a hero may hold: every job up to it has its promotion rows. */
+export const LAST_HERO_JOB = JOB_ROWS_2.length - 1;
+/** The King, the initial table's last row: no hero's job, only the tower's last master's, and so a companion's. */
+export const KING_JOB = JOB_ROWS_INIT.length - 1;
+
 /** [weapon type, the job whose own type it is], indexed by weapon type. */
 export const WEAPON_TYPE_JOB: [number, number][] = [
   [0, 2],

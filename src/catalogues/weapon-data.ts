@@ -1,4 +1,4 @@
-// Weapon rows, one per weapon number. The numbers not given by design come from the model below.
+// Weapon rows, one per weapon number. The numbers outside the fixed rows come from the model below.
 //
 // Model of the authored numbers: a weapon's main figure (attack, or magic power for a
 // weapon with magic gain) grows geometrically inside the band of its rarity, by the

@@ -1,7 +1,8 @@
 // A headless battle for the entity tests: a game, a scene with the battle group, a hero with plain battle values,
 // and enemies built from rows given column by column.
 import { DamageLabel } from '../app/status-labels';
-import { body, defaultOutSetArray, resetAll, state } from '../app/state';
+import { body, resetAll, state } from '../app/state';
+import { defaultOutSetArray } from '../rules/save-format';
 import { e_a } from '../catalogues/enemy';
 import { Game, Group, Label, Scene } from '../engine';
 import { installFloatingText } from './battle-text';

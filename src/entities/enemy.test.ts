@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { body, EFFECT_LITTLE, max_cry_num, max_gold_num, settings, SHOW_DEFEAT_MSG, state } from '../app/state';
+import { body, EFFECT_LITTLE, settings, SHOW_DEFEAT_MSG, state } from '../app/state';
+import { max_cry_num, max_gold_num } from '../rules/reach';
 import { a_a, getAccessorySet } from '../catalogues/accessory';
 import { getWeaponSet, w_a } from '../catalogues/weapon';
 import { scriptedRandom, setRandomSource, useBrowserRandom } from '../platform/random';

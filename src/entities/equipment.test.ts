@@ -1,7 +1,8 @@
 import type { Player } from './player';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetState, state } from '../app/state';
-import { Accessory, Amulet, RUNE_KINDS, Weapon } from './equipment';
+import { Accessory, Amulet, Weapon } from './equipment';
+import { RUNE_KINDS } from '../rules/save-format';
 import { accessoryRow, weaponRow } from './fixtures';
 
 afterEach(() => resetState());

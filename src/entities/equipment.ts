@@ -2,7 +2,7 @@
 import { player_Y, state } from '../app/state';
 import { Sprite } from '../engine';
 import type { FighterAccessory, FighterAmulet, FighterWeapon } from '../rules/fighter';
-import type { RuneKind } from '../rules/save-check';
+import type { RuneKind } from '../rules/save-format';
 
 /** One row of the weapon or accessory table, read by column. */
 export type CatalogueRow = readonly unknown[];
@@ -201,8 +201,6 @@ export class Accessory implements FighterAccessory {
     this.describe = text(row, 9);
   }
 }
-
-export { RUNE_KINDS, type RuneKind } from '../rules/save-check';
 
 /** Kinds offered for making and engraving whatever their owned count; every other kind needs an owned count of 1. */
 export const ALWAYS_OPEN_RUNES: readonly string[] = [

@@ -1,6 +1,7 @@
 import type { Player } from './player';
 import { afterEach, describe, expect, it } from 'vitest';
-import { def_party, resetState, state } from '../app/state';
+import { resetState, state } from '../app/state';
+import { def_party } from '../rules/save-format';
 import { PartyPlayer } from './party';
 
 afterEach(() => resetState());

@@ -1,7 +1,8 @@
 // Pick-ups on the battle field: gold, crystals, weapon boxes, accessory bags and the bone of the last fall. Each
 // hands its content to the hero in the first frame he is within its reach, then leaves; a box or the bone waits
 // while he carries as many weapons as he can.
-import { max_cry_num, max_gold_num, SHOW_CRYSTAL_GET, SHOW_GOLD_GET, SHOW_TREASURE_GET, state } from '../app/state';
+import { SHOW_CRYSTAL_GET, SHOW_GOLD_GET, SHOW_TREASURE_GET, state } from '../app/state';
+import { max_cry_num, max_gold_num } from '../rules/reach';
 import { a_a } from '../catalogues/accessory';
 import { getMaxRareWeapon, w_a } from '../catalogues/weapon';
 import { Sprite, within } from '../engine';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { def_party, resetState } from '../app/state';
+import { resetState } from '../app/state';
+import { def_party } from '../rules/save-format';
 import { Group } from '../engine';
 import { Player } from './player';
 

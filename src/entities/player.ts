@@ -1,5 +1,6 @@
 // The hero: the sprite that walks and fights, and the record of everything he owns and has achieved.
-import { def_party, init_gold, player_Y } from '../app/state';
+import { player_Y } from '../app/state';
+import { def_party, init_gold, PLAYER_NAME_SUFFIX } from '../rules/save-format';
 import { a_a } from '../catalogues/accessory';
 import { w_a } from '../catalogues/weapon';
 import { Sprite } from '../engine';
@@ -10,13 +11,10 @@ import { Accessory, Amulet, Weapon } from './equipment';
 import { heroEnterFrame } from './hero-battle';
 import { PartyPlayer } from './party';
 import { MAX_ITEM_NUM } from '../rules/reach';
-import { PLAYER_NAME_SUFFIX } from '../rules/save-check';
 
 /** A hero-history record: level, job, age and the seven base stats; or empty. */
 export type MasterData = number[];
 
-export { MAX_ITEM_NUM } from '../rules/reach';
-export { NAME_MAX_LENGTH, PLAYER_NAME_SUFFIX } from '../rules/save-check';
 
 export class Player extends Sprite implements Fighter {
   // sprite and pose

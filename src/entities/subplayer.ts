@@ -1,10 +1,10 @@
 // The opponent of a duel: a hero-shaped fighter built from an opponent record. Its handler resolves both directions
 // of combat with the hero, as an enemy's does, and at its fall pays what its place pays.
 import {
-  body, def_party, player_Y, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS,
-  SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
+  body, player_Y, SHOW_ENEMY_DAMAGE, SHOW_ENEMY_HP_REGEN, SHOW_ENEMY_MISS, SHOW_PLAYER_DAMAGE, SHOW_PLAYER_MISS, state,
 } from '../app/state';
 import { a_a } from '../catalogues/accessory';
+import { KING_JOB } from '../catalogues/job-data';
 import { w_a } from '../catalogues/weapon';
 import { Sprite, theGame, within, type Node } from '../engine';
 import { random } from '../platform/random';
@@ -14,6 +14,7 @@ import { PLACE_TOWER } from '../rules/duel';
 import { playerHPMPinit } from '../rules/experience';
 import type { Fighter, HoleyList } from '../rules/fighter';
 import type { PartyRecord } from '../rules/party';
+import { def_party } from '../rules/save-format';
 import { playerStatus } from '../rules/status';
 import { floatText, shown } from './battle-text';
 import { heroGainsExperience } from './experience-gain';
@@ -24,7 +25,6 @@ import { Gold, ItemBox } from './pickups';
 import type { Player } from './player';
 
 /** The King's attribute: nearly untouchable beyond 50 px. */
-const KING_JOB = 21;
 const KING_ATR = 5;
 /** The doll master, whose critical strikes on an opponent deal a tenth. */
 const DOLL_MASTER = 19;

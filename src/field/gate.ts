@@ -1,7 +1,8 @@
 // The main-route map, four series to a page, and past its last page the ending with a star for each goal met.
 import { addScreenFrame } from '../app/frame';
 import { builder, classes, registerBuilders } from '../app/registry';
-import { area_cap, body, state } from '../app/state';
+import { body, state } from '../app/state';
+import { area_cap } from '../rules/reach';
 import { getStageGateFrame, getStageGateImage } from '../catalogues/stage';
 import { theGame } from '../engine/game';
 import { type Node, Scene } from '../engine/node';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../app/registry';
 import { StorageFailure } from '../app/settings-store';
-import { body, max_gold_num, state } from '../app/state';
+import { body, state } from '../app/state';
+import { max_gold_num } from '../rules/reach';
 import type { Game } from '../engine/game';
 import { TEXT } from '../texts/registry';
 import { type FieldWorld, fieldWorld, named, nameOf, savedRecord, tap, textsOf } from './field-fixtures';

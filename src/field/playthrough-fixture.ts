@@ -2,7 +2,7 @@
 // standing while an enemy is in reach and walks on otherwise, rests at the inn when hurt, carries the best weapon
 // he can afford and sells the spares, and serves as a Warrior, then as an Armor from level 40.
 import '../app/screens';
-import { NEW_GAME_WEAPON_STORE_LIST } from '../app/save-record';
+import { NEW_GAME_WEAPON_STORE_LIST } from '../rules/save-format';
 import { newGameWorld } from '../app/world-fixture';
 import { body, state } from '../app/state';
 import { setJobLevel } from '../catalogues/job';

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../app/registry';
 import { StorageFailure } from '../app/settings-store';
-import { def_party, max_cry_num, state } from '../app/state';
+import { state } from '../app/state';
+import { def_party } from '../rules/save-format';
+import { max_cry_num } from '../rules/reach';
 import { j_a } from '../catalogues/job';
 import type { Game } from '../engine/game';
 import { PartyPlayer } from '../entities/party';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { def_party, body } from '../app/state';
+import { body } from '../app/state';
+import { def_party } from '../rules/save-format';
 import { j_a, j_a_init, setJobLevel } from '../catalogues/job';
 import { Game } from '../engine/game';
 import { Label } from '../engine/label';

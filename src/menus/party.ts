@@ -4,7 +4,8 @@
 import { NextLabel } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { builder, registerBuilders } from '../app/registry';
-import { def_party, state } from '../app/state';
+import { state } from '../app/state';
+import { def_party } from '../rules/save-format';
 import { JOB_COL, j_a_init } from '../catalogues/job';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';

@@ -7,7 +7,7 @@ import { saveData2 } from '../app/save-record';
 import { state } from '../app/state';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
-import { NAME_MAX_LENGTH } from '../entities/player';
+import { NAME_MAX_LENGTH } from '../rules/save-format';
 import { showConfirm } from '../platform/dialogs';
 import { createTextField } from '../platform/textfields';
 import { SHIKAKU_L } from '../texts/glyphs';

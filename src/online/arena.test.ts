@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerBuilders } from '../app/registry';
-import { body, state } from '../app/state';
+import { createCharaData, playerLoad, saveData2 } from '../app/save-record';
+import { loadData } from '../app/settings-store';
+import { body, settings, state } from '../app/state';
+import { KING_JOB } from '../catalogues/job-data';
 import { displayLines, drawnAt } from '../engine/testing';
 import { addBattleLog } from '../entities/battle-text';
+import { Player } from '../entities/player';
 import { SubPlayer } from '../entities/subplayer';
 import { scriptedRandom, seededRandom, setRandomSource, useBrowserRandom } from '../platform/random';
 import type { TowerData } from '../rules/cloud-enemy';
-import { PLACE_CLOUD, PLACE_DOJO, PLACE_TOWER } from '../rules/duel';
+import { createTowerEnemy, PLACE_CLOUD, PLACE_DOJO, PLACE_TOWER } from '../rules/duel';
 import { needEX } from '../rules/experience';
+import { PARTY_JOB } from '../rules/party';
+import { checkCharaData } from '../rules/save-check';
 import { playerStatus } from '../rules/status';
 import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
@@ -16,6 +22,7 @@ import {
   createCloudBattleScene, createDojoBattleScene, createTowerBattleScene, type ArenaScene,
 } from './arena';
 import { duel, resetDuelState } from './duel-state';
+import { readDownloadedRecord } from './restore';
 
 let w: TownWorld;
 
@@ -135,6 +142,35 @@ describe('a tower duel', () => {
     expect(w.player.party_player_data).toEqual([1, '村人', 5, 1, 3, 3, 3, 3, 3, 3, 3, 2]);
     expect(w.player.party_player.level).toBe(5);
     expect(nameOf(w.game.currentScene)).toBe('tower');
+  });
+
+  it('lets the last master of the top floor join, and keeps him through the next save, a load and a restore', () => {
+    w.player.rank = 99998;
+    setRandomSource(seededRandom(5));
+    const king = createTowerEnemy(w.player);
+    expect([king[0], king[1]]).toEqual([99999, KING_JOB]);
+    const scene = arena('tower', king);
+    beatAtOnce(scene);
+    setRandomSource(scriptedRandom([0]));
+    touch(w.game, labelWith(scene, SHIKAKU_L + TEXT.TOWER_B5));
+    w.game.tick();
+    touch(w.game, labelWith(scene, TEXT.PARTY11));
+    const joined = [...w.player.party_player_data];
+    expect(joined[PARTY_JOB]).toBe(KING_JOB);
+    // the next save stores him
+    saveData2();
+    expect(checkCharaData(createCharaData()).repaired).toEqual([]);
+    loadData();
+    const loaded = new Player();
+    state.player = loaded;
+    playerLoad(loaded);
+    expect(loaded.party_player_data).toEqual(joined);
+    const downloaded = readDownloadedRecord(JSON.stringify(createCharaData()));
+    expect(downloaded).not.toBeNull();
+    settings.chara_status = downloaded!;
+    const restored = new Player();
+    playerLoad(restored);
+    expect(restored.party_player_data).toEqual(joined);
   });
 
   it('goes on to the next opponent with the streak and the hero as he stands', () => {

@@ -6,7 +6,8 @@ import { COMMENT_LOG_LINES, CommonLabel, addScreenFrame, type Comment, type Titl
 import { builder, registerBuilders, registerClasses } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
-import { body, max_cry_num, player_Y, state, tower_max } from '../app/state';
+import { body, player_Y, state } from '../app/state';
+import { max_cry_num, tower_max } from '../rules/reach';
 import {
   HPLabel, LEVELLabel, MPLabel, NEXT_EXPLabel, StateLabel, haveCryLabel, haveGoldLabel,
 } from '../app/status-labels';

@@ -4,7 +4,8 @@ import { CommonLabel, CommonLabel2, addScreenFrame, type Comment } from '../app/
 import { builder, builders, classes, registerBuilders } from '../app/registry';
 import { saveData2 } from '../app/save-record';
 import { saveData1 } from '../app/settings-store';
-import { max_take_over, state } from '../app/state';
+import { state } from '../app/state';
+import { max_take_over } from '../rules/reach';
 import { addStatusBox } from '../app/status-labels';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';

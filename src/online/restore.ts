@@ -5,9 +5,12 @@ import { NextLabel } from '../app/buttons';
 import { CommonLabel2, Title, TitleLabel } from '../app/frame';
 import { settleLoadedHero } from '../app/loaded-hero';
 import { builder, registerBuilders } from '../app/registry';
-import { checkCharaData, playerLoad, type CharaData } from '../app/save-record';
+import { playerLoad } from '../app/save-record';
+import { checkCharaData } from '../rules/save-check';
+import type { CharaData } from '../rules/save-format';
 import { settings, state } from '../app/state';
 import { j_a } from '../catalogues/job';
+import { LAST_HERO_JOB } from '../catalogues/job-data';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { showConfirm } from '../platform/dialogs';
@@ -16,8 +19,6 @@ import { SHIKAKU_L } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { cloud, getPlayerData, SEND_NONE, SEND_SENDING } from './client';
 import { addCloudBackButton, watchReply } from './cloud-parts';
-
-const MAX_JOB = 20;
 
 /**
  * The downloaded save record, or null when it cannot be shown: not a JSON object, or a job that is no row of the
@@ -32,7 +33,7 @@ export function readDownloadedRecord(text: string): CharaData | null {
   }
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
   const job = (raw as CharaData).job_d;
-  if (typeof job !== 'number' || !Number.isInteger(job) || job < 0 || job > MAX_JOB || !j_a[job]) return null;
+  if (typeof job !== 'number' || !Number.isInteger(job) || job < 0 || job > LAST_HERO_JOB || !j_a[job]) return null;
   return raw as CharaData;
 }
 

@@ -1,6 +1,7 @@
 // The duel opponent record built from another player's uploaded hero, one row of the service's opponent lookup.
 // Every field arrives as text from outside the game, so each number is read strictly and checked for its range
 // before it can reach a fighter: a bad figure is repaired to a safe value, never passed on as text or NaN.
+import { LAST_HERO_JOB } from '../catalogues/job-data';
 
 /**
  * An opponent record: [tower_level, job, job_name, weapon_no, str, aji, dex, sta, mag, fai, luc, ex, gold, cry,
@@ -22,7 +23,6 @@ export const SUBPLAYER_WEAPON = 21;
 /** The number of fields of a complete row. */
 export const SUBPLAYER_FIELDS = 22;
 
-const MAX_JOB = 20;
 // Far above any figure a hero can reach, low enough that products of a few such figures stay finite.
 const NUMBER_LIMIT = 1e100;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
@@ -55,7 +55,7 @@ export function createCloudEnemy(_player: unknown, csvArray: readonly string[], 
   const [str, aji, dex, sta, mag, fai, luc] = stats as [number, number, number, number, number, number, number];
 
   const jobRead = readNumber(csvArray[SUBPLAYER_JOB]);
-  const job = Number.isInteger(jobRead) && jobRead >= 0 && jobRead <= MAX_JOB ? jobRead : 0;
+  const job = Number.isInteger(jobRead) && jobRead >= 0 && jobRead <= LAST_HERO_JOB ? jobRead : 0;
 
   const weaponRead = readNumber(csvArray[SUBPLAYER_WEAPON]);
   const weapon_no =

@@ -1,7 +1,8 @@
 // Generations: a hero who holds the dojo hands his adventure over to an heir, who is the same hero object with a
 // new life. The heir record is built here, edited on the hand-over screen and applied back to the hero; the
 // outgoing hero is kept as a history record and becomes the next dojo master.
-import { init_gold, settings } from '../app/state';
+import { settings } from '../app/state';
+import { init_gold } from './save-format';
 import { setJobLevel } from '../catalogues/job';
 import { playerHPMPinit } from './experience';
 import { BASE_STATS, type Fighter, type HoleyList } from './fighter';

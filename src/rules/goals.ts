@@ -1,5 +1,6 @@
 // The twelve end-game goals the ending measures the hero against, one star each.
-import { max_cry_num, max_gold_num, state } from '../app/state';
+import { state } from '../app/state';
+import { max_cry_num, max_gold_num } from './reach';
 import { e_a } from '../catalogues/enemy';
 import type { HoleyList } from './fighter';
 import { checkAllJobMaster, type JobStanding } from './joblevel';

@@ -1,6 +1,7 @@
 // Job levels 1 to 11 from the enemies beaten in a job, and the multipliers other rules take from them.
 // Kept apart from the promotion stage (job_level_array), which the castle sells.
 import { j_a } from '../catalogues/job';
+import { LAST_HERO_JOB } from '../catalogues/job-data';
 import { TEXT } from '../texts/registry';
 import type { HoleyList } from './fighter';
 
@@ -56,13 +57,13 @@ export function getJobPointName(player: JobStanding, job: number): string {
   return '[' + TEXT.JOB_POINT_L + '] ' + name + ' ' + String(player.job_point[job]) + TEXT.POINT;
 }
 
-/** True when every playable job 0 to 20 is mastered; the King never counts. */
+/** True when every job a hero may hold is mastered; the King never counts. */
 export function checkAllJobMaster(player: JobStanding): boolean {
   const table = j_a;
   for (let i = 0; i < table.length; i++) {
-    // The level is read before the index test, so job 21 gets its entry only once 0 to 20 are all mastered.
+    // The level is read before the index test, so the King gets his entry only once every hero job is mastered.
     const level = getJobLevelCheck(player, Number(table[i]![0]));
-    if (i < 21 && level <= 10) return false;
+    if (i <= LAST_HERO_JOB && level <= 10) return false;
   }
   return true;
 }

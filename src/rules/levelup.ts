@@ -18,7 +18,6 @@ export function levelUp(player: Fighter): void {
 
 /** The lone enemy of Valhalla stage 993, whose defeats lift the level cap. */
 export const CAP_ENEMY_ROW = 238;
-export { MAX_LEVEL_CAP, MIN_LEVEL_CAP } from './reach';
 
 /** The level cap: 9999, plus 10000 per defeat of enemy 238, at most 99999. */
 export function getMaxLevel(kills: HoleyList): number {

@@ -1,10 +1,11 @@
 // How far a hero can get: the ceilings that every record the game writes stays under, taken from the rules and
-// the catalogues themselves. Uploads are held to them, so the ranking shows only heroes that can be played.
+// the catalogues themselves. Uploads are held to them, so the ranking shows only heroes that can be played; a save
+// slot is not, so no ceiling set too low can cost a player his hero.
 // Like the record check, this reads nothing of the engine, the texts or the game's state.
 import { a_a } from '../catalogues/accessory-data';
 import { ENEMY_ROWS } from '../catalogues/enemy-data';
 import { JOB_ROWS_2, JOB_ROWS_3, JOB_ROWS_INIT } from '../catalogues/job-data';
-import { WEAPON_ROWS } from '../catalogues/weapon-data';
+import { WEAPON_COL, WEAPON_ROWS } from '../catalogues/weapon-data';
 import { needEX } from './experience';
 
 export const max_gold_num = 9999999999999;
@@ -59,3 +60,15 @@ export const WEAPON_KINDS = WEAPON_ROWS.length;
 export const ENEMY_KINDS = ENEMY_ROWS.length;
 export const JOB_KINDS = JOB_ROWS_INIT.length;
 export const ACCESSORY_KINDS = a_a.length;
+
+// The maxima of HP and MP grow from three points per stamina (or magic and faith), the best weapon and the level;
+// then the job traits multiply them at most a hundredfold, a rune kind engraved as often as the amulet holds runes
+// (never more than the highest level) adds a twentieth each, and age at most doubles them.
+const BEST_WEAPON_MAXIMUM = Math.max(
+  ...WEAPON_ROWS.flatMap((row) => [Number(row[WEAPON_COL.max_hp]), Number(row[WEAPON_COL.max_mp])]),
+);
+
+/** The most a hero's maximum HP or MP can be: far below the figures that would be written with an exponent. */
+export const MAXIMUM_LIMIT = Math.ceil(
+  (3 * statTotalLimit(LEVEL_LIMIT, HAND_OVER_LIMIT) + BEST_WEAPON_MAXIMUM + LEVEL_LIMIT) * 100 * (1 + LEVEL_LIMIT / 20) * 2,
+);

@@ -1,109 +1,14 @@
 // The check of a save record: which keys it holds, of what type and range each value is, what stands in for a
-// missing or bad one, and the repairs that need two keys. The game's slot loader and the online service both use it,
-// so it reads nothing of the engine, the texts or the game's state (a lint rule keeps it so): only the catalogues'
-// tables and the limits of what a hero can reach.
+// missing or bad one, and the repairs that need two keys. It repairs only what would break a screen or a rule and
+// keeps every other figure as stored, however large: the limits of what an upload may claim are the service's.
+// The game's slot loader and restore and the online service all use it, so it reads nothing of the engine, the
+// texts or the game's state (a lint rule keeps it so): only the catalogues' tables and the record's format.
+import { KING_JOB, LAST_HERO_JOB } from '../catalogues/job-data';
+import { ACCESSORY_KINDS, area_cap, ENEMY_KINDS, JOB_KINDS, MAX_ITEM_NUM, WEAPON_KINDS } from './reach';
 import {
-  ACCESSORY_KINDS, area_cap, ENEMY_KINDS, HAND_OVER_LIMIT, JOB_KINDS, LEVEL_LIMIT, max_cry_num, max_gold_num,
-  MAX_ITEM_NUM, statTotalLimit, tower_max, WEAPON_KINDS,
-} from './reach';
-
-export const PLAYER_NAME_SUFFIX = 'ばんめのゆうしゃ';
-/** The longest name the account screen accepts, in UTF-16 units; the numbered name may be longer. */
-export const NAME_MAX_LENGTH = 8;
-
-/** The 15 display flags: each index gates one kind of floating text or log line. */
-export const OUT_SET_COUNT = 15;
-
-/** Fifteen 1s: every display flag on, for a new game or a record without the list. */
-export function defaultOutSetArray(): number[] {
-  return new Array<number>(OUT_SET_COUNT).fill(1);
-}
-
-/** The empty companion record (level 0: no companion). Shared by reference and never modified. */
-export const def_party: readonly (number | string)[] = Object.freeze([0, '', 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
-
-export const init_gold = 50;
-
-export interface RuneKind {
-  /** the kind's name, as the rules and books call it */
-  kind: string;
-  set: string;
-  max: string;
-  /** owned count of a new amulet: 0 open (or, for rune_pary, locked until unlocked), -1 locked */
-  start: number;
-}
-
-const kind = (name: string, start: number, suffix = ''): RuneKind => ({
-  kind: name,
-  set: name.replace(/2$/, '') + '_set' + suffix,
-  max: name.replace(/2$/, '') + '_max' + suffix,
-  start,
-});
-
-/** The 22 rune kinds in the amulet's order (also the order of the save record's rune counts). */
-export const RUNE_KINDS: readonly RuneKind[] = [
-  kind('rune_attack_power', 0),
-  kind('rune_attack_defense', 0),
-  kind('rune_attack_per', 0),
-  kind('rune_pary', 0),
-  kind('rune_attack_speed', -1),
-  kind('rune_critical_hit', -1),
-  kind('rune_critical_damage', -1),
-  kind('rune_speed', -1),
-  kind('rune_magic_power', 0),
-  kind('rune_magic_defense', 0),
-  kind('rune_at_field', -1),
-  kind('rune_status_defense', -1),
-  kind('rune_regene', -1),
-  kind('rune_regene_speed', -1),
-  kind('rune_max_hp', 0),
-  kind('rune_max_mp', -1),
-  kind('rune_push', -1),
-  kind('rune_monstar', -1),
-  kind('rune_get', -1),
-  kind('rune_scouter', -1),
-  kind('rune_at_field2', -1, '2'),
-  kind('rune_status_defense2', -1, '2'),
-];
-
-/** The weapon numbers on sale in a new game. */
-export const NEW_GAME_WEAPON_STORE_LIST: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 17, 18, 21, 24, 25, 27, 28, 30];
-
-const RUNE_FIELDS: string[] = RUNE_KINDS.flatMap((k) => [k.set, k.max]);
-
-/** Where a field's value lives in the game: on the hero, on his amulet or in the game-wide state. */
-export type Source = 'player' | 'amulet' | 'state';
-const P = 'player';
-const A = 'amulet';
-const S = 'state';
-
-/** The record's fields in order, each with where its value lives. */
-export const FIELDS: readonly (readonly [string, Source])[] = [
-  ['no', P], ['name', P], ['level', P], ['job', P],
-  ['str', P], ['aji', P], ['dex', P], ['sta', P], ['mag', P], ['fai', P], ['luc', P],
-  ['bon', P], ['max_hp', P], ['hp', P], ['max_mp', P], ['mp', P], ['push', P], ['dead', P],
-  ['ex', P], ['gold', P], ['cry', P],
-  ['equip_weapon_no', P], ['equip_list', P], ['equip_accessory_no_list', P], ['equip_accessory_list', P],
-  ['stage_clear', S], ['area_clear', S], ['weapon_store_list', S],
-  ['dead_stage', P], ['dead_step', P], ['dead_weapon_no', P],
-  ['enemy_kill_array', S], ['weapon_kill_array', S], ['job_level_array', P], ['job_point', P],
-  ['orlenda_year', S], ['orlenda_date', S], ['ages', P], ['birth_day', P],
-  ['out_set_array', S], ['party_player_data', P],
-  ['max_rune', A], ['now_rune', A],
-  ...RUNE_FIELDS.map((f) => [f, A] as const),
-  ['max_damage', P], ['max_level', P], ['kill_num', P], ['rank', P], ['valhalla_point', P], ['mino_days', P],
-  ['dojo_keep', P], ['take_over_num', P], ['first_master_array', P], ['pre_master_array', P],
-  ['equip_subweapon_no', P], ['user_id', P], ['password', P],
-];
-
-/** The 100 keys of a record, in the order they are written. */
-export const CHARA_DATA_KEYS: readonly string[] = FIELDS.map(([f]) => f + '_d');
-
-/** A record as built, stored, uploaded or downloaded: key → JSON value. */
-export type CharaData = Record<string, unknown>;
-
-// ---------------------------------------------------------------------------------------------------------------
-// The validator
+  type CharaData, def_party, defaultOutSetArray, FIELDS, init_gold, NAME_MAX_LENGTH, NEW_GAME_WEAPON_STORE_LIST,
+  OUT_SET_COUNT, PLAYER_NAME_SUFFIX, RUNE_KINDS,
+} from './save-format';
 
 const BAD = Symbol('bad');
 type Bad = typeof BAD;
@@ -112,7 +17,6 @@ type Check = (v: unknown, fix: () => void) => unknown;
 
 const MAX_WEAPON = WEAPON_KINDS - 1;
 const MAX_ACCESSORY = ACCESSORY_KINDS - 1;
-const MAX_JOB = 20;
 const YEAR_DAYS = 300;
 
 // Far above any figure the game can reach, yet low enough that the rules' products of a few such figures stay
@@ -143,7 +47,9 @@ const floored =
 const bool: Check = (v) => (typeof v === 'boolean' ? v : BAD);
 
 const weaponNo = int(0, MAX_WEAPON);
-const jobNo = int(0, MAX_JOB);
+const jobNo = int(0, LAST_HERO_JOB);
+// The tower's last master may join: a companion may hold the King's job, which no hero holds.
+const companionJob = int(0, KING_JOB);
 
 /** A name from a record: text, without the characters that would break a label or the battle log's parts. */
 function cleanName(v: unknown, fix: () => void): string | Bad {
@@ -225,7 +131,7 @@ const PARTY_ENTRIES: readonly Check[] = [
   num(), // number
   (v, fix) => cleanName(v, fix),
   num(0), // level; 0 is no companion
-  jobNo,
+  companionJob,
   num(), num(), num(), num(), num(), num(), num(),
   weaponNo,
 ];
@@ -242,15 +148,11 @@ const partyRecord: Check = (v, fix) => {
   return out.every((e, i) => e === def_party[i]) ? def_party : out;
 };
 
-// Any forebear's stats stay under those of a hero at every cap.
-const MASTER_STAT_LIMIT = statTotalLimit(LEVEL_LIMIT, HAND_OVER_LIMIT);
-
 /** A forebear: level, job, age and the seven stats; or empty. */
 const masterRecord: Check = (v) => {
   if (!Array.isArray(v)) return BAD;
   if (v.length === 0) return [];
   if (v.length !== 10 || !v.every(isNum) || jobNo(v[1], () => {}) === BAD) return BAD;
-  if ((v[0] as number) > LEVEL_LIMIT || v.slice(3).some((stat) => (stat as number) > MASTER_STAT_LIMIT)) return BAD;
   return v.slice();
 };
 
@@ -282,15 +184,15 @@ const MAXIMUM: Rule = { check: num(1), keep: true };
 const RULES: Record<string, Rule> = {
   no: r(int(1), 1),
   name: { check: heroName }, // its stand-in follows the number, below
-  level: r(int(1, LEVEL_LIMIT), 1),
+  level: r(int(1), 1),
   job: r(jobNo, 0),
   str: STAT, aji: STAT, dex: STAT, sta: STAT, mag: STAT, fai: STAT, luc: STAT,
   bon: COUNT,
   max_hp: MAXIMUM, hp: CURRENT, max_mp: MAXIMUM, mp: CURRENT, push: DERIVED,
   dead: r(bool, false),
   ex: COUNT,
-  gold: r(num(0, max_gold_num), init_gold),
-  cry: r(num(0, max_cry_num), 0),
+  gold: r(num(0), init_gold),
+  cry: COUNT,
   equip_weapon_no: r(int(0), 0),
   equip_list: { check: capped(list(weaponNo, 0), MAX_ITEM_NUM), missing: () => [0] },
   equip_accessory_no_list: { check: capped(list(num(), 0), ACCESSORY_KINDS), missing: () => [0] },
@@ -319,10 +221,10 @@ const RULES: Record<string, Rule> = {
       [k.max, r(num(-1), 0)],
     ]),
   ),
-  max_damage: COUNT, max_level: r(num(0, LEVEL_LIMIT), 0), kill_num: COUNT, rank: r(num(0, tower_max), 0),
+  max_damage: COUNT, max_level: COUNT, kill_num: COUNT, rank: COUNT,
   valhalla_point: COUNT, mino_days: COUNT,
   dojo_keep: r(int(0, 1), 0),
-  take_over_num: r(int(0, HAND_OVER_LIMIT), 0),
+  take_over_num: r(int(0), 0),
   first_master_array: { check: masterRecord, missing: () => [] },
   pre_master_array: { check: masterRecord, missing: () => [] },
   equip_subweapon_no: r(int(0), 0),
@@ -370,20 +272,10 @@ export function checkCharaData(raw: unknown): CheckedCharaData {
   return { record, repaired: [...repaired] };
 }
 
-const STAT_KEYS = ['str_d', 'aji_d', 'dex_d', 'sta_d', 'mag_d', 'fai_d', 'luc_d'];
-
 /**
- * Repairs that need two keys: stats past what his level and hand-overs can give, indexes into the carried weapons,
- * the equipped accessory, the default name.
+ * Repairs that need two keys: indexes into the carried weapons, the equipped accessory, the default name.
  */
 function repairAcrossKeys(record: CharaData, repaired: Set<string>): void {
-  const total = STAT_KEYS.reduce((sum, key) => sum + (record[key] as number), 0);
-  if (total > statTotalLimit(record.level_d as number, record.take_over_num_d as number)) {
-    for (const key of STAT_KEYS) {
-      record[key] = 1;
-      repaired.add(key);
-    }
-  }
   if (record.name_d === undefined || record.name_d === '') {
     if (record.name_d === '') repaired.add('name_d');
     record.name_d = String(record.no_d) + PLAYER_NAME_SUFFIX;

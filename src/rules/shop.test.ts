@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { max_gold_num, resetState } from '../app/state';
+import { resetState } from '../app/state';
+import { max_gold_num } from './reach';
 import { scriptedRandom, setRandomSource, useBrowserRandom } from '../platform/random';
 import { TEXT } from '../texts/registry';
 import type { HoleyList } from './fighter';

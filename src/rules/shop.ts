@@ -1,5 +1,5 @@
 // The weapon shop's trade, the crystals of a cleared stage and the crystal price of making runes.
-import { max_gold_num } from '../app/state';
+import { max_gold_num } from './reach';
 import { getStageCryNum } from '../catalogues/stage';
 import { random } from '../platform/random';
 import { TEXT } from '../texts/registry';

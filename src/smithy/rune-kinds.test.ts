@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Amulet, RUNE_KINDS } from '../entities/equipment';
+import { Amulet } from '../entities/equipment';
+import { RUNE_KINDS } from '../rules/save-format';
 import { bybyDown, bybyUp, cryBybyDown, cryBybyUp } from './multipliers';
 import { OFFERED_RUNES, RUNE_LAST_PAGE, makeCost, runeShown, runesOnPage } from './rune-kinds';
 import { needCry, needCry2 } from '../rules/shop';

@@ -1,7 +1,8 @@
 // The twenty rune kinds the blacksmith offers, in the one list order that the making list, the engraving list
 // and the rune book share: four pages of six, six, six and two rows. The two status-defence kinds of the
 // amulet are never offered.
-import { RUNE_KINDS, type Amulet, type RuneKind } from '../entities/equipment';
+import type { Amulet } from '../entities/equipment';
+import { RUNE_KINDS, type RuneKind } from '../rules/save-format';
 import type { Texts } from '../texts/types';
 import { needCry, needCry2 } from '../rules/shop';
 

@@ -5,6 +5,7 @@ import { registerBuilders } from '../app/registry';
 import { SCOLOR, VCOLOR, state } from '../app/state';
 import { addStatusBox } from '../app/status-labels';
 import { JOB_COL, j_a, j_a_init, type JobRow } from '../catalogues/job';
+import { LAST_HERO_JOB } from '../catalogues/job-data';
 import { theGame } from '../engine/game';
 import { Scene } from '../engine/node';
 import { PartyPlayer } from '../entities/party';
@@ -13,8 +14,8 @@ import { SHIKAKU_L, STAR } from '../texts/glyphs';
 import { TEXT } from '../texts/registry';
 import { addStatusButton, addTownButton, fitJobRowTouches } from './building';
 
-/** Jobs 0 to 20 can be listed; job 21 is never offered. */
-const LISTED_JOBS = 21;
+/** Every job a hero may hold is listed; the King is never offered. */
+const LISTED_JOBS = LAST_HERO_JOB + 1;
 /** A tile beside another column's takes touches only within its own column; its text still wraps at the default width. */
 const TILE_WIDTH = 88;
 

@@ -1,6 +1,6 @@
 // The common ground of the town's scene tests: a fresh game, test platform and hero, stand-in screens for the
 // places the town reaches, and helpers to touch and to read the screen.
-import { NEW_GAME_WEAPON_STORE_LIST } from '../app/save-record';
+import { NEW_GAME_WEAPON_STORE_LIST } from '../rules/save-format';
 import { registerBuilders, type SceneBuilders } from '../app/registry';
 import { newGameWorld } from '../app/world-fixture';
 import { setJobLevel } from '../catalogues/job';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVE_ERROR, StorageFailure } from '../app/settings-store';
 import { registerBuilders } from '../app/registry';
-import { body, defaultOutSetArray, state } from '../app/state';
+import { body, state } from '../app/state';
+import { defaultOutSetArray } from '../rules/save-format';
 import type { Game } from '../engine/game';
 import { badLineStarts } from '../engine/testing';
 import { e_a } from '../catalogues/enemy';

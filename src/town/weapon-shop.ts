@@ -3,7 +3,8 @@
 import { NextLabel } from '../app/buttons';
 import { CommonLabel, addScreenFrame } from '../app/frame';
 import { registerBuilders } from '../app/registry';
-import { body, max_gold_num, state, STATUS_AJUST_Y } from '../app/state';
+import { body, state, STATUS_AJUST_Y } from '../app/state';
+import { max_gold_num } from '../rules/reach';
 import { addStatusBox } from '../app/status-labels';
 import { w_a } from '../catalogues/weapon';
 import { theGame } from '../engine/game';

@@ -1,7 +1,7 @@
 // Test set-up shared by the library's tests: a headless game, a new-game hero and state, and stand-in screens for
 // the town and the status sheet.
 import { registerBuilders } from '../../app/registry';
-import { NEW_GAME_WEAPON_STORE_LIST } from '../../app/save-record';
+import { NEW_GAME_WEAPON_STORE_LIST } from '../../rules/save-format';
 import { resetAll, state } from '../../app/state';
 import { Game } from '../../engine/game';
 import { Label } from '../../engine/label';
