@@ -17,26 +17,31 @@ async function withService(overrides: Partial<ServiceSettings>, body: (svc: Runn
   }
 }
 
-/** The ranking request as the game's page sends it, on the given agent's connections. */
 interface Answer {
   status: number;
   text: string;
   socket: Socket;
 }
 
-async function rankingOn(url: string, agent: Agent): Promise<Answer> {
+/**
+ * The ranking request as the game's page sends it, on the agent's connections or on a fresh one from the given
+ * local address, answered within the game's time-out.
+ */
+async function rankingOn(url: string, via: { agent: Agent } | { localAddress: string }): Promise<Answer> {
   const fields = new FormData();
   for (const [k, v] of Object.entries(common())) fields.append(k, v);
   const form = new Request(url, { method: 'POST', body: fields });
   const body = Buffer.from(await form.arrayBuffer());
   return new Promise((resolve, reject) => {
     const req = request(`${url}getRankData.php`, {
-      method: 'POST', agent, headers: { 'content-type': form.headers.get('content-type')!, 'content-length': body.length },
+      method: 'POST', agent: false, ...via, timeout: 5000,
+      headers: { 'content-type': form.headers.get('content-type')!, 'content-length': body.length },
     }, (res) => {
       let text = '';
       res.on('data', (d) => (text += d));
       res.on('end', () => resolve({ status: res.statusCode!, text, socket: req.socket! }));
     });
+    req.on('timeout', () => req.destroy(new Error('no answer in time')));
     req.on('error', reject);
     req.end(body);
   });
@@ -51,7 +56,7 @@ describe('connections', () => {
       const agents = Array.from({ length: 40 }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
       try {
         const replies: Answer[] = [];
-        for (const agent of agents) replies.push(await rankingOn(svc.url, agent));
+        for (const agent of agents) replies.push(await rankingOn(svc.url, { agent }));
         expect(replies.map((r) => `${r.status} ${r.text}`)).toEqual(replies.map(() => '200 EOF'));
         await vi.waitFor(() => expect(replies.filter((r) => !r.socket.destroyed).length).toBeLessThanOrEqual(8));
         expect(replies.at(-1)!.socket.destroyed).toBe(false);
@@ -65,7 +70,7 @@ describe('connections', () => {
     await withService({ keepAliveTimeoutMs: 150 }, async (svc) => {
       const agent = new Agent({ keepAlive: true });
       try {
-        const { socket } = await rankingOn(svc.url, agent);
+        const { socket } = await rankingOn(svc.url, { agent });
         expect(await settlesWithin(new Promise((r) => socket.once('close', r)), 3000)).toBe(true);
       } finally {
         agent.destroy();
@@ -131,7 +136,8 @@ describe('connections', () => {
         // the kernel's queue of new connections overflows at first: it takes a moment for all to get through
         await vi.waitFor(() => expect(connected).toBeGreaterThanOrEqual(3200), { timeout: 30_000, interval: 100 });
         for (let h = 0; h < 20; h++) {
-          served.push(await rankingFrom(svc.url, `127.2.${h}.1`).catch((e: Error) => e.message));
+          const answer = rankingOn(svc.url, { localAddress: `127.2.${h}.1` });
+          served.push(await answer.then((r) => `${r.status} ${r.text}`, (e: Error) => e.message));
         }
       } finally {
         attacking = false;
@@ -141,27 +147,6 @@ describe('connections', () => {
     });
   });
 });
-
-/** One ranking request on a fresh connection from the given local address, within the game's time-out. */
-async function rankingFrom(url: string, localAddress: string): Promise<string> {
-  const fields = new FormData();
-  for (const [k, v] of Object.entries(common())) fields.append(k, v);
-  const form = new Request(url, { method: 'POST', body: fields });
-  const body = Buffer.from(await form.arrayBuffer());
-  return new Promise((resolve, reject) => {
-    const req = request(`${url}getRankData.php`, {
-      method: 'POST', agent: false, localAddress, timeout: 5000,
-      headers: { 'content-type': form.headers.get('content-type')!, 'content-length': body.length },
-    }, (res) => {
-      let text = '';
-      res.on('data', (d) => (text += d));
-      res.on('end', () => resolve(`${res.statusCode} ${text}`));
-    });
-    req.on('timeout', () => req.destroy(new Error('no answer in time')));
-    req.on('error', reject);
-    req.end(body);
-  });
-}
 
 describe('the TRUST_PROXY setting', () => {
   // the client writes an address of its choosing; a proxy on this machine appends the one it saw
