@@ -1,6 +1,6 @@
 // The service under a crowd of connections over loopback: players behind one shared address, idle keep-alive
 // connections, our own proxies and the addresses behind them, bodies that never end, and Node's own refusals.
-import { Agent, request } from 'node:http';
+import { Agent, request, type IncomingMessage } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { settingsFromEnv, type ServiceSettings } from './settings';
@@ -101,6 +101,22 @@ describe('connections', () => {
       try {
         expect((await postForm(svc.url, 'getRankData.php', common())).text).toBe('EOF');
         expect(held.map((c) => c.socket.destroyed)).toEqual([true, false, false]);
+      } finally {
+        for (const c of held) c.socket.destroy();
+      }
+    });
+  });
+
+  it('never cuts off a request that arrived whole to make room', async () => {
+    // a hash slow enough that the request is still in hand when the room is needed
+    await withService({ maxConnections: 2, scryptCost: 65_536 }, async (svc) => {
+      const inHand = new Promise((r) => svc.app.server.once('request', (req: IncomingMessage) => req.once('end', r)));
+      const honest = postForm(svc.url, 'userCreate.php', { user_name: 'まちびと', user_password: 'whole12', ...common(), os_info: '' });
+      await inHand;
+      const held = await openConnections(svc.url, 2);
+      try {
+        expect((await honest).text).toMatch(/^U/);
+        expect(held.map((c) => c.socket.destroyed)).toEqual([true, false]);
       } finally {
         for (const c of held) c.socket.destroy();
       }
