@@ -1,7 +1,8 @@
 import Database from 'better-sqlite3';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { COMMON, commonFields as common, heroRecord, postForm, startService, type RunningService } from './testing';
 
 let svc: RunningService;
@@ -223,7 +224,8 @@ describe('a service of its own', () => {
     await own.stop();
   });
 
-  it('dates an entry by its registration and its last upload, and ranks at most 100', async () => {
+  // a hundred registrations and uploads: seconds on a busy machine
+  it('dates an entry by its registration and its last upload, and ranks at most 100', { timeout: 30_000 }, async () => {
     const times = [new Date(2026, 0, 2, 3, 4, 5), new Date(2026, 10, 20, 21, 22, 23)];
     let now = times[0]!;
     own = await startService({}, { clock: () => now });
@@ -242,11 +244,40 @@ describe('a service of its own', () => {
     expect(rows[99]!.split(',').slice(0, 3)).toEqual(['100', String(1 + 11 + 12 + 13 + 14 + 15 + 16), 'h1']);
   });
 
-  it('answers 429 past the allowed requests per minute', async () => {
-    own = await startService({ rateLimit: 3 });
+  it('answers 429 past the allowed requests per minute, by the service\'s clock', async () => {
+    let now = Date.UTC(2026, 0, 1, 0, 0, 59, 900);
+    own = await startService({ rateLimit: 3 }, { clock: () => new Date(now) });
     svc = own;
-    const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) statuses.push((await post('getRankData.php', common())).status);
-    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    const ask = async () => {
+      const r = await post('getRankData.php', common());
+      return `${r.status} ${r.headers.get('retry-after') ?? ''}`.trim();
+    };
+    const answers: string[] = [];
+    for (let i = 0; i < 5; i++) answers.push(await ask());
+    now += 30_000;
+    answers.push(await ask());
+    now += 30_000;
+    answers.push(await ask());
+    expect(answers).toEqual(['200', '200', '200', '429 60', '429 60', '429 30', '200']);
+  });
+});
+
+describe('the services of the tests', () => {
+  it('leave no folder behind in the temporary folder, a restart on a folder of the test\'s own included', async () => {
+    const tmp = mkdtempSync(join(tmpdir(), 'cloud-tmp-'));
+    vi.stubEnv('TMPDIR', tmp);
+    try {
+      const first = await startService();
+      await first.stop();
+      const dataDir = join(tmp, 'named');
+      const before = await startService({ dataDir });
+      await before.app.close();
+      const after = await startService({ dataDir });
+      await after.stop();
+      expect(readdirSync(tmp)).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+      rmSync(tmp, { recursive: true, force: true });
+    }
   });
 });

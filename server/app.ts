@@ -20,7 +20,7 @@ import { AddressWindow } from './address-window';
 import { boundConnections } from './connections';
 import { watchPartCharsets } from './part-charset';
 import { PasswordPool, PoolBusy } from './password-pool';
-import { PasswordWork, refusalText } from './password-work';
+import { hashMs, PasswordWork, refusalText } from './password-work';
 import {
   checkedUpload, jsonWithoutEof, lookAlikeProblem, nameProblem, nestedTooDeep, newUserId, normaliseUserId,
   passwordProblem, rankingRow, serviceDate, subplayerRow, summarise,
@@ -31,7 +31,7 @@ import { CloudStore, type Account } from './store';
 export interface AppOptions {
   /** Log warnings and failures to standard output; tests pass their own level and stream. */
   logger?: boolean | { level: string; stream: { write(line: string): void } };
-  /** The service's clock, for the dates of the ranking and the back-off after wrong passwords. */
+  /** The service's clock: the ranking's dates, the back-off after wrong passwords, the rate and the password work. */
   clock?: () => Date;
 }
 
@@ -134,14 +134,16 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   const demo = new CloudStore(join(settings.dataDir, 'cloud-demo.sqlite'), backoff);
   const storeFor = (form: Form) => (form('demo') === '1' ? demo : production);
   const commonPass = digest(settings.commonPass);
+  const now = () => clock().getTime();
   const passwords = new PasswordWork(
     new PasswordPool({
       workers: settings.passwordWorkers,
       perAddress: settings.passwordPlacesPerAddress,
       maxWaitMs: settings.passwordMaxWaitMs,
-    }),
+      firstJobMs: await hashMs(settings.scryptCost, now),
+    }, now),
     settings.scryptCost,
-    () => clock().getTime(),
+    now,
   );
   const passOk = (form: Form) => timingSafeEqual(digest(form('pass')), commonPass);
 
@@ -215,7 +217,7 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
   });
 
   // requests per minute and client address
-  const requests = new AddressWindow(settings.rateLimit, RATE_WINDOW_MS, Date.now);
+  const requests = new AddressWindow(settings.rateLimit, RATE_WINDOW_MS, now);
   app.addHook('onRequest', async (req, reply) => {
     if (requests.take(req.ip)) return;
     reply.header('retry-after', String(Math.ceil(requests.msLeft(req.ip) / 1000)));
@@ -260,7 +262,7 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
 
   // each account may hold an upload of some kilobytes: without a bound, one address within its request rate could
   // fill the disk with accounts
-  const signups = new AddressWindow(settings.accountsPerDay, DAY_MS, () => clock().getTime());
+  const signups = new AddressWindow(settings.accountsPerDay, DAY_MS, now);
   script('userCreate.php', async (form, req) => {
     if (!passOk(form)) return 'ERROR: pass';
     const name = form('user_name');

@@ -1,7 +1,7 @@
 // The service under a crowd of connections over loopback: players behind one shared address, idle keep-alive
 // connections, our own proxies and the addresses behind them, bodies that never end, and Node's own refusals.
-import { Agent, request } from 'node:http';
-import type { Socket } from 'node:net';
+import { Agent, request, type IncomingMessage } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
 import { settingsFromEnv, type ServiceSettings } from './settings';
 import {
@@ -17,26 +17,31 @@ async function withService(overrides: Partial<ServiceSettings>, body: (svc: Runn
   }
 }
 
-/** The ranking request as the game's page sends it, on the given agent's connections. */
 interface Answer {
   status: number;
   text: string;
   socket: Socket;
 }
 
-async function rankingOn(url: string, agent: Agent): Promise<Answer> {
+/**
+ * The ranking request as the game's page sends it, on the agent's connections or on a fresh one from the given
+ * local address, answered within the game's time-out.
+ */
+async function rankingOn(url: string, via: { agent: Agent } | { localAddress: string }): Promise<Answer> {
   const fields = new FormData();
   for (const [k, v] of Object.entries(common())) fields.append(k, v);
   const form = new Request(url, { method: 'POST', body: fields });
   const body = Buffer.from(await form.arrayBuffer());
   return new Promise((resolve, reject) => {
     const req = request(`${url}getRankData.php`, {
-      method: 'POST', agent, headers: { 'content-type': form.headers.get('content-type')!, 'content-length': body.length },
+      method: 'POST', agent: false, ...via, timeout: 5000,
+      headers: { 'content-type': form.headers.get('content-type')!, 'content-length': body.length },
     }, (res) => {
       let text = '';
       res.on('data', (d) => (text += d));
       res.on('end', () => resolve({ status: res.statusCode!, text, socket: req.socket! }));
     });
+    req.on('timeout', () => req.destroy(new Error('no answer in time')));
     req.on('error', reject);
     req.end(body);
   });
@@ -51,7 +56,7 @@ describe('connections', () => {
       const agents = Array.from({ length: 40 }, () => new Agent({ keepAlive: true, maxSockets: 1 }));
       try {
         const replies: Answer[] = [];
-        for (const agent of agents) replies.push(await rankingOn(svc.url, agent));
+        for (const agent of agents) replies.push(await rankingOn(svc.url, { agent }));
         expect(replies.map((r) => `${r.status} ${r.text}`)).toEqual(replies.map(() => '200 EOF'));
         await vi.waitFor(() => expect(replies.filter((r) => !r.socket.destroyed).length).toBeLessThanOrEqual(8));
         expect(replies.at(-1)!.socket.destroyed).toBe(false);
@@ -65,7 +70,7 @@ describe('connections', () => {
     await withService({ keepAliveTimeoutMs: 150 }, async (svc) => {
       const agent = new Agent({ keepAlive: true });
       try {
-        const { socket } = await rankingOn(svc.url, agent);
+        const { socket } = await rankingOn(svc.url, { agent });
         expect(await settlesWithin(new Promise((r) => socket.once('close', r)), 3000)).toBe(true);
       } finally {
         agent.destroy();
@@ -90,18 +95,71 @@ describe('connections', () => {
     });
   });
 
-  it('bounds the whole service, our proxies included, refusing at once while no connection is idle', async () => {
+  it('bounds the whole service, our proxies included: a new connection takes the place of the one waiting longest', async () => {
     await withService({ maxConnections: 3, trustProxy: ['loopback'] }, async (svc) => {
       const held = await openConnections(svc.url, 3);
       try {
-        const extra = await openConnection(svc.url);
-        expect(await settlesWithin(extra.closed, 1000)).toBe(true);
-        expect(held.every((c) => !c.socket.destroyed)).toBe(true);
-        held.pop()!.socket.destroy();
-        await vi.waitFor(async () => expect((await postForm(svc.url, 'getRankData.php', common())).text).toBe('EOF'));
+        expect((await postForm(svc.url, 'getRankData.php', common())).text).toBe('EOF');
+        expect(held.map((c) => c.socket.destroyed)).toEqual([true, false, false]);
       } finally {
         for (const c of held) c.socket.destroy();
       }
+    });
+  });
+
+  it('never cuts off a request that arrived whole to make room', async () => {
+    // a hash slow enough that the request is still in hand when the room is needed
+    await withService({ maxConnections: 2, scryptCost: 65_536 }, async (svc) => {
+      const inHand = new Promise((r) => svc.app.server.once('request', (req: IncomingMessage) => req.once('end', r)));
+      const honest = postForm(svc.url, 'userCreate.php', { user_name: 'まちびと', user_password: 'whole12', ...common(), os_info: '' });
+      await inHand;
+      const held = await openConnections(svc.url, 2);
+      try {
+        expect((await honest).text).toMatch(/^U/);
+        expect(held.map((c) => c.socket.destroyed)).toEqual([true, false]);
+      } finally {
+        for (const c of held) c.socket.destroy();
+      }
+    });
+  });
+
+  it.each([
+    ['the default bound', {}],
+    ['a bound the crowd fills', { maxConnections: 1000 }],
+  ])('serves other players while 100 addresses hold 32 stalled connections each, reconnecting at once: %s', { timeout: 60_000 }, async (_what, bound) => {
+    await withService(bound, async (svc) => {
+      const port = Number(new URL(svc.url).port);
+      const stalled = new Set<Socket>();
+      let attacking = true;
+      let connected = 0;
+      // half stop inside their headers, half inside their bodies
+      const hold = (from: string, i: number) => {
+        const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+        stalled.add(socket);
+        socket.on('error', () => {});
+        socket.on('connect', () => {
+          connected++;
+          socket.write('POST /getRankData.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' + (i % 2 ? 'Content-Length: 1000\r\n\r\nx' : 'X-Wait: '));
+        });
+        socket.once('close', () => {
+          stalled.delete(socket);
+          if (attacking) hold(from, i);
+        });
+      };
+      const served: string[] = [];
+      try {
+        for (let a = 0; a < 100; a++) for (let i = 0; i < 32; i++) hold(`127.1.${a}.1`, i);
+        // the kernel's queue of new connections overflows at first: it takes a moment for all to get through
+        await vi.waitFor(() => expect(connected).toBeGreaterThanOrEqual(3200), { timeout: 30_000, interval: 100 });
+        for (let h = 0; h < 20; h++) {
+          const answer = rankingOn(svc.url, { localAddress: `127.2.${h}.1` });
+          served.push(await answer.then((r) => `${r.status} ${r.text}`, (e: Error) => e.message));
+        }
+      } finally {
+        attacking = false;
+        for (const s of stalled) s.destroy();
+      }
+      expect(served.filter((r) => r === '200 EOF').length, served.join('; ')).toBeGreaterThanOrEqual(19);
     });
   });
 });

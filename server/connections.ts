@@ -1,9 +1,14 @@
 // Bounds on open connections: per client address (our own proxies, which carry many players, are exempt) and for
-// the whole service, below the process's descriptor limit. A connection past a bound takes the place of the one
-// that has sat idle longest between requests there, so the players behind one carrier's or school's address are
-// each served; with none idle it is closed at once.
+// the whole service, within the process's descriptor limit. A connection past its address's bound takes the place
+// of the one there that has sat idle longest between requests, so the players behind one carrier's or school's
+// address are each served; with none idle it is closed at once. Past the whole service's bound the new connection
+// takes the place of the one that has waited longest without a whole request, stalled or idle: a crowd of stalled
+// connections cannot shut the other players out, and a request that arrived whole is never cut off.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { addressKey } from './address-window';
 
 export interface ConnectionBounds {
   /** Connections one address may hold; 0 for no bound. */
@@ -14,14 +19,40 @@ export interface ConnectionBounds {
   exempt(address: string): boolean;
 }
 
+// a waiting connection costs some kilobytes: past this many the memory, not the descriptors, is what runs out
+const MOST_CONNECTIONS = 16_384;
+
+/** Connections the process can hold: its soft descriptor limit, less room for the databases, logs and Node's own. */
+export function connectionsWithinDescriptorLimit(): number {
+  const limit = softDescriptorLimit();
+  return Math.max(1, Math.min(MOST_CONNECTIONS, Math.floor(limit - Math.min(100, limit / 4))));
+}
+
+function softDescriptorLimit(): number {
+  const read = (text: string) => (text.trim() === 'unlimited' ? Infinity : Number(text));
+  try {
+    const limits = /^Max open files\s+(\S+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    if (limits && read(limits[1]!) > 0) return read(limits[1]!);
+  } catch {
+    // not Linux: the shell knows
+  }
+  try {
+    const n = read(execFileSync('/bin/sh', ['-c', 'ulimit -n'], { encoding: 'utf8' }));
+    if (n > 0) return n;
+  } catch {
+    // no shell either
+  }
+  return 1024;
+}
+
 interface Tracked {
   address: string;
   inFlight: number;
   released: boolean;
 }
 
-/** Sockets in the order they went idle, the longest idle first. */
-class IdleOrder {
+/** Sockets in the order they began to wait, the longest waiting first. */
+class WaitOrder {
   private readonly sockets = new Set<Socket>();
 
   add(socket: Socket): void {
@@ -40,8 +71,9 @@ class IdleOrder {
 
 export function boundConnections(server: Server, bounds: ConnectionBounds): void {
   const tracked = new Map<Socket, Tracked>();
-  const perAddress = new Map<string, { open: number; idle: IdleOrder }>();
-  const idle = new IdleOrder();
+  const perAddress = new Map<string, { open: number; idle: WaitOrder }>();
+  /** Every connection without a whole request in hand, the longest waiting first. */
+  const waiting = new WaitOrder();
 
   // counted out at once, so the place is free for the connection that takes it, not only when 'close' comes
   const release = (socket: Socket) => {
@@ -49,15 +81,15 @@ export function boundConnections(server: Server, bounds: ConnectionBounds): void
     if (!t || t.released) return;
     t.released = true;
     tracked.delete(socket);
-    idle.delete(socket);
+    waiting.delete(socket);
     const a = perAddress.get(t.address);
     if (!a) return;
     a.idle.delete(socket);
     if (--a.open === 0) perAddress.delete(t.address);
   };
 
-  /** Closes the longest-idle connection of the order; false when none is idle. */
-  const evict = (order: IdleOrder | undefined) => {
+  /** Closes the first connection of the order; false when it has none. */
+  const evict = (order: WaitOrder | undefined) => {
     const victim = order?.oldest();
     if (!victim) return false;
     release(victim);
@@ -66,35 +98,45 @@ export function boundConnections(server: Server, bounds: ConnectionBounds): void
   };
 
   server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const bounded = bounds.perAddress > 0 && !bounds.exempt(address);
+    const remote = socket.remoteAddress ?? '';
+    const address = addressKey(remote);
+    const bounded = bounds.perAddress > 0 && !bounds.exempt(remote);
     const held = perAddress.get(address);
     if (bounded && held && held.open >= bounds.perAddress && !evict(held.idle)) {
       socket.destroy();
       return;
     }
-    if (tracked.size >= bounds.total && !evict(idle)) {
+    if (tracked.size >= bounds.total && !evict(waiting)) {
       socket.destroy();
       return;
     }
     tracked.set(socket, { address, inFlight: 0, released: false });
-    const a = perAddress.get(address) ?? { open: 0, idle: new IdleOrder() };
+    waiting.add(socket);
+    const a = perAddress.get(address) ?? { open: 0, idle: new WaitOrder() };
     a.open++;
     perAddress.set(address, a);
     socket.once('close', () => release(socket));
   });
 
-  // a connection is idle from the end of its last reply until its next request arrives whole
+  // A connection is idle from the end of its last reply until its next request arrives; it is waiting until that
+  // request has arrived whole, body and all.
   server.on('request', (req, res) => {
     const socket = req.socket;
     const t = tracked.get(socket);
     if (!t) return;
     t.inFlight++;
-    idle.delete(socket);
     perAddress.get(t.address)?.idle.delete(socket);
+    const whole = () => {
+      if (!t.released && t.inFlight > 0) waiting.delete(socket);
+    };
+    // a request without a body is complete once the parser has read on to its end, just after this event
+    queueMicrotask(() => {
+      if (req.complete) whole();
+      else req.once('end', whole);
+    });
     res.once('close', () => {
       if (t.released || --t.inFlight > 0 || socket.destroyed) return;
-      idle.add(socket);
+      waiting.add(socket);
       perAddress.get(t.address)?.idle.add(socket);
     });
   });

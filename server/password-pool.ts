@@ -2,14 +2,18 @@
 // from their addresses in turn, so a crowd of addresses with many jobs each delays another address's one job by
 // about one job per address, not by all of theirs. Each address holds only a few places, and a job that would wait
 // past a short bound is refused at once: its player hears "busy" in time instead of nothing before the game gives up.
+// The wait is only an estimate, so a job still waiting when the bound has passed is answered busy all the same.
+import { addressKey } from './address-window';
 
 export interface PoolBounds {
   /** Jobs that run at once. */
   workers: number;
   /** Jobs, running and waiting, that one address may hold. */
   perAddress: number;
-  /** The longest a job may expect to wait for its turn. */
+  /** The longest a job may wait for its turn. */
   maxWaitMs: number;
+  /** The length of a job expected before any has run. */
+  firstJobMs: number;
 }
 
 /** The pool refused the job: the address holds its share, or the wait would pass the bound. */
@@ -20,7 +24,10 @@ export class PoolBusy extends Error {
 }
 
 interface Waiting {
+  address: string;
+  deadline: number;
   start(): void;
+  refuse(): void;
 }
 
 // how much a new job's duration moves the expected duration of the next
@@ -30,13 +37,20 @@ export class PasswordPool {
   private running = 0;
   /** Waiting jobs by address; an address is taken out once it has none, and joins at the back again. */
   private readonly waiting = new Map<string, Waiting[]>();
+  /** Every waiting job in the order it came, which is the order of the deadlines. */
+  private readonly byDeadline = new Set<Waiting>();
   private readonly held = new Map<string, number>();
-  private expectedMs = 0;
+  private expectedMs: number;
+  private deadlineTimer: NodeJS.Timeout | undefined;
 
-  constructor(private readonly bounds: PoolBounds) {}
+  constructor(private readonly bounds: PoolBounds, private readonly now: () => number) {
+    this.expectedMs = bounds.firstJobMs;
+  }
 
-  /** Runs `job` when its turn comes; rejects with PoolBusy at once when it may not wait for it. */
-  run<T>(address: string, job: () => Promise<T>): Promise<T> {
+  /** Runs `job` when its turn comes; rejects with PoolBusy when it may not wait for it. */
+  run<T>(client: string, job: () => Promise<T>): Promise<T> {
+    const address = addressKey(client);
+    this.refuseLate();
     const held = this.held.get(address) ?? 0;
     if (held >= this.bounds.perAddress || this.expectedWaitMs(address) > this.bounds.maxWaitMs) {
       return Promise.reject(new PoolBusy());
@@ -45,7 +59,7 @@ export class PasswordPool {
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         this.running++;
-        const started = performance.now();
+        const started = this.now();
         // the place is given back before the caller hears of the outcome, so its next job finds it free
         job().then(
           (value) => {
@@ -58,23 +72,33 @@ export class PasswordPool {
           },
         );
       };
-      if (this.running < this.bounds.workers) start();
-      else {
-        const queue = this.waiting.get(address);
-        if (queue) queue.push({ start });
-        else this.waiting.set(address, [{ start }]);
-      }
+      if (this.running < this.bounds.workers) return start();
+      const refuse = () => {
+        this.release(address);
+        reject(new PoolBusy());
+      };
+      const waiting = { address, deadline: this.now() + this.bounds.maxWaitMs, start, refuse };
+      const queue = this.waiting.get(address);
+      if (queue) queue.push(waiting);
+      else this.waiting.set(address, [waiting]);
+      this.byDeadline.add(waiting);
+      this.watchDeadlines();
     });
   }
 
   private finished(address: string, started: number): void {
-    const ms = performance.now() - started;
-    this.expectedMs = this.expectedMs === 0 ? ms : this.expectedMs + SMOOTHING * (ms - this.expectedMs);
+    const ms = Math.max(0, this.now() - started);
+    this.expectedMs += SMOOTHING * (ms - this.expectedMs);
     this.running--;
+    this.release(address);
+    this.refuseLate();
+    this.next();
+  }
+
+  private release(address: string): void {
     const left = (this.held.get(address) ?? 1) - 1;
     if (left === 0) this.held.delete(address);
     else this.held.set(address, left);
-    this.next();
   }
 
   /** Starts the first waiting job of the address whose turn it is, and sends that address to the back. */
@@ -85,7 +109,34 @@ export class PasswordPool {
     this.waiting.delete(address);
     const job = queue.shift()!;
     if (queue.length > 0) this.waiting.set(address, queue);
+    this.byDeadline.delete(job);
     job.start();
+  }
+
+  /** Answers busy every waiting job whose deadline has passed: each is the oldest of its address. */
+  private refuseLate(): void {
+    const now = this.now();
+    for (const job of this.byDeadline) {
+      if (job.deadline > now) return;
+      this.byDeadline.delete(job);
+      const queue = this.waiting.get(job.address)!;
+      queue.shift();
+      if (queue.length === 0) this.waiting.delete(job.address);
+      job.refuse();
+    }
+  }
+
+  /** A timer for the oldest deadline, so a late job hears of it even while no job ends. */
+  private watchDeadlines(): void {
+    if (this.deadlineTimer) return;
+    const oldest = this.byDeadline.values().next().value;
+    if (!oldest) return;
+    this.deadlineTimer = setTimeout(() => {
+      this.deadlineTimer = undefined;
+      this.refuseLate();
+      this.watchDeadlines();
+    }, Math.max(1, oldest.deadline - this.now()));
+    this.deadlineTimer.unref();
   }
 
   /** Jobs that would start before a new one of this address, taken in turns, times the expected length of one. */

@@ -4,6 +4,13 @@ import { hashPassword, verifyPassword } from './password';
 import type { PasswordPool } from './password-pool';
 import type { ProofBackoff } from './proof-backoff';
 
+/** How long one hash of this cost takes now: the pool's first guess at a job's length. */
+export async function hashMs(cost: number, now: () => number): Promise<number> {
+  const started = now();
+  await hashPassword('', cost);
+  return Math.max(0, now() - started);
+}
+
 interface Proved {
   id: string;
   pw_hash: string;

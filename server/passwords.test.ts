@@ -2,10 +2,10 @@
 // busy, passwords that scrypt would read as shorter ones, and a change that raced another.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hashPassword } from './password';
 import { PasswordPool, PoolBusy } from './password-pool';
-import { addressKey } from './proof-backoff';
+import { addressKey } from './address-window';
 import { settingsFromEnv } from './settings';
 import { CloudStore } from './store';
 import { commonFields as common, heroRecord, postForm, startService, type RunningService } from './testing';
@@ -276,32 +276,75 @@ describe('a crowd of addresses', () => {
 });
 
 describe('the password pool', () => {
-  const later = (ms: number) => () => new Promise<void>((r) => setTimeout(r, ms));
-
   it('holds a few places per address and takes waiting addresses in turn', async () => {
-    const pool = new PasswordPool({ workers: 1, perAddress: 3, maxWaitMs: 60_000 });
+    const pool = new PasswordPool({ workers: 1, perAddress: 3, maxWaitMs: 60_000, firstJobMs: 0 }, () => 0);
     const order: string[] = [];
+    let open = () => {};
+    const gate = new Promise<void>((r) => (open = r));
     const job = (name: string) => async () => {
       order.push(name);
-      await later(5)();
+      await gate;
     };
     const jobs = [pool.run('a', job('a1')), pool.run('a', job('a2')), pool.run('a', job('a3'))];
     await expect(pool.run('a', job('a4'))).rejects.toBeInstanceOf(PoolBusy);
     jobs.push(pool.run('b', job('b1')), pool.run('c', job('c1')), pool.run('b', job('b2')));
+    open();
     await Promise.all(jobs);
     expect(order).toEqual(['a1', 'a2', 'b1', 'c1', 'a3', 'b2']);
     expect(await pool.run('a', async () => 'again')).toBe('again');
   });
 
-  it('refuses at once a job that would wait past the bound, by the time jobs have taken', async () => {
-    const pool = new PasswordPool({ workers: 1, perAddress: 2, maxWaitMs: 100 });
-    await pool.run('a', later(40));
-    const running = pool.run('a', later(40));
-    const waiting = pool.run('b', later(40));
+  it('counts an IPv6 address by its /64', async () => {
+    const pool = new PasswordPool({ workers: 1, perAddress: 1, maxWaitMs: 60_000, firstJobMs: 0 }, () => 0);
+    let done = () => {};
+    const held = pool.run('2001:db8:1:2::1', () => new Promise<void>((r) => (done = r)));
+    await expect(pool.run('2001:db8:1:2:ffff::9', async () => {})).rejects.toBeInstanceOf(PoolBusy);
+    const elsewhere = pool.run('2001:db8:1:3::1', async () => 'served');
+    done();
+    await held;
+    expect(await elsewhere).toBe('served');
+  });
+
+  // each job takes 40 ms on the pool's clock
+  let clock = 0;
+  const job40 = async () => void (clock += 40);
+
+  it.each([
+    ['before any job has ended, by the first guess', 40, 0],
+    ['by the time jobs have taken, once the first guess was far off', 400, 20],
+  ])('refuses at once a job that would wait past the bound: %s', async (_what, firstJobMs, jobsBefore) => {
+    const pool = new PasswordPool({ workers: 1, perAddress: 2, maxWaitMs: 100, firstJobMs }, () => clock);
+    for (let i = 0; i < jobsBefore; i++) await pool.run('a', job40);
+    let end = () => {};
+    const running = pool.run('a', () => new Promise<void>((r) => (end = r)));
     // behind one running job and one waiting, a newcomer expects about 80 ms; behind two waiting, about 120
-    const third = pool.run('c', later(40));
-    await expect(pool.run('d', later(40))).rejects.toBeInstanceOf(PoolBusy);
-    await Promise.all([running, waiting, third]);
+    const waiting = [pool.run('b', job40), pool.run('c', job40)];
+    await expect(pool.run('d', job40)).rejects.toBeInstanceOf(PoolBusy);
+    end();
+    await Promise.all([running, ...waiting]);
+  });
+
+  it('answers busy a job still waiting at the bound, whatever the estimate said, and never runs it', async () => {
+    vi.useFakeTimers();
+    try {
+      const pool = new PasswordPool({ workers: 1, perAddress: 2, maxWaitMs: 100, firstJobMs: 1 }, Date.now);
+      let end = () => {};
+      const running = pool.run('a', () => new Promise<void>((r) => (end = r)));
+      const ran: string[] = [];
+      const outcome = (name: string) =>
+        pool.run(name, async () => void ran.push(name)).then(() => 'ran', (e: unknown) => (e instanceof PoolBusy ? 'busy' : e));
+      const first = outcome('b');
+      await vi.advanceTimersByTimeAsync(60);
+      const second = outcome('c');
+      await vi.advanceTimersByTimeAsync(41);
+      expect(await first).toBe('busy');
+      end();
+      await running;
+      expect(await second).toBe('ran');
+      expect(ran).toEqual(['c']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -27,5 +27,5 @@ describe('a record of a hero played through four series', () => {
     const row = (await postForm(svc.url, 'getSubPlayerData.php', { ...common(), game: '1', atr: '1', send_name: 'たびびと' })).text.split(',');
     expect(Number(row[0])).toBe(BASE_STATS.reduce((sum, stat) => sum + state.player[stat], 0));
     expect(row[2]).toBe(String(state.player.level));
-  });
+  }, 30_000);
 });

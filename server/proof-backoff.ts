@@ -9,7 +9,7 @@
 //
 // A proof is counted as wrong when it starts and forgiven when it turns out right, so guesses sent all at once
 // count as they arrive, not only once their hashes are done.
-import { isIPv4, isIPv6 } from 'node:net';
+import { addressKey } from './address-window';
 import type { Database } from 'better-sqlite3';
 
 export interface BackoffRules {
@@ -56,25 +56,6 @@ CREATE TABLE IF NOT EXISTS proved_addresses (
   PRIMARY KEY (id, address)
 );
 `;
-
-/**
- * The address as the tables count it: an IPv4 address as it is (also when written as IPv6), an IPv6 address by its
- * /64, the smallest block a host is given, so that one host cannot pass for many.
- */
-export function addressKey(address: string): string {
-  const plain = address.replace(/%.*$/, '');
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(plain);
-  if (mapped && isIPv4(mapped[1]!)) return mapped[1]!;
-  if (!isIPv6(plain)) return plain;
-  const [head = '', tail] = plain.split('::');
-  const groups = (s: string) => (s === '' ? [] : s.split(':'));
-  const left = groups(head);
-  const right = tail === undefined ? [] : groups(tail);
-  // a dotted IPv4 tail stands for two groups
-  const width = left.length + right.length + (right.at(-1)?.includes('.') ? 1 : 0);
-  const all = tail === undefined ? left : [...left, ...Array<string>(8 - width).fill('0'), ...right];
-  return all.slice(0, 4).map((g) => Number.parseInt(g, 16).toString(16)).join(':') + '::/64';
-}
 
 export class ProofBackoff {
   /** Counts a wrong proof from the address that starts now; false when the address may not try now. */

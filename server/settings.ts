@@ -1,6 +1,7 @@
 // The service's own settings, read from its environment. Nothing secret is committed: the common pass
 // defaults to the same placeholder as the game's build, and a deployment sets its own.
 import { compile as compileProxies } from '@fastify/proxy-addr';
+import { connectionsWithinDescriptorLimit } from './connections';
 
 export interface ServiceSettings {
   host: string;
@@ -25,7 +26,7 @@ export interface ServiceSettings {
   requestTimeoutMs: number;
   /** Connections one client address that is none of our proxies may hold open at once; 0 turns the bound off. */
   maxConnectionsPerAddress: number;
-  /** Connections the whole service may hold open at once: keep it below the process's descriptor limit. */
+  /** Connections the whole service may hold open at once: by default what the process's descriptor limit allows. */
   maxConnections: number;
   /** A keep-alive connection idle this long between requests is closed. */
   keepAliveTimeoutMs: number;
@@ -96,7 +97,7 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     scryptCost: scryptCostSetting(env),
     requestTimeoutMs: intSetting(env, 'CLOUD_REQUEST_TIMEOUT_MS', 15_000, 1),
     maxConnectionsPerAddress: intSetting(env, 'CLOUD_MAX_CONNECTIONS', 32),
-    maxConnections: intSetting(env, 'CLOUD_MAX_TOTAL_CONNECTIONS', 800, 1),
+    maxConnections: intSetting(env, 'CLOUD_MAX_TOTAL_CONNECTIONS', connectionsWithinDescriptorLimit(), 1),
     keepAliveTimeoutMs: intSetting(env, 'CLOUD_KEEP_ALIVE_MS', 5000, 1),
     passwordWorkers: intSetting(env, 'CLOUD_PASSWORD_WORKERS', 4, 1),
     passwordPlacesPerAddress: intSetting(env, 'CLOUD_PASSWORD_PLACES', 2, 1),

@@ -25,31 +25,40 @@ export async function startService(
   overrides: Partial<ServiceSettings> = {},
   options: AppOptions = {},
 ): Promise<RunningService> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'cloud-test-'));
+  // a folder of its own only when the test names none, so that no run leaves one behind
+  const dataDir = overrides.dataDir ?? mkdtempSync(join(tmpdir(), 'cloud-test-'));
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
   // the service's own defaults, but for what a test needs: its own folder and port, no rate or day bounds, cheap hashes
   const settings: ServiceSettings = {
     ...settingsFromEnv({}),
     port: 0,
-    dataDir,
     commonPass: COMMON,
     gameOrigins: ['http://localhost:5173'],
     rateLimit: 0,
     accountsPerDay: 0,
     scryptCost: 1024, // the stored parameters keep verification correct
     ...overrides,
+    dataDir,
   };
-  const app = await buildApp(settings, options);
-  const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  return {
-    url: `${address}/`,
-    dataDir: settings.dataDir,
-    app,
-    async stop() {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
-      rmSync(settings.dataDir, { recursive: true, force: true });
-    },
-  };
+  let app: FastifyInstance | undefined;
+  try {
+    app = await buildApp(settings, options);
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const running = app;
+    return {
+      url: `${address}/`,
+      dataDir,
+      app: running,
+      async stop() {
+        await running.close();
+        removeData();
+      },
+    };
+  } catch (e) {
+    await app?.close();
+    removeData();
+    throw e;
+  }
 }
 
 export interface FormReply {
