@@ -52,41 +52,47 @@ describe('the letters of a new name', () => {
 
 describe('the charset of a part', () => {
   const BOUNDARY = 'x-names-boundary';
-  /** A registration whose name part names a charset, its bytes encoded by it. */
-  function form(charset: string | null, name: Buffer, folded = false): Buffer {
+  const FORM_TYPE = `multipart/form-data; boundary=${BOUNDARY}`;
+  /** A registration whose name part carries `type` as its Content-Type (none when null) and `name` as its bytes. */
+  function form(type: string | null, name: Buffer): Buffer {
     const text = (field: string, value: string) =>
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${field}"\r\n\r\n${value}\r\n`;
-    const type = charset === null ? '' : `Content-Type: text/plain;${folded ? '\r\n\t' : ' '}charset=${charset}\r\n`;
     return Buffer.concat([
       Buffer.from(text('pass', COMMON) + text('demo', '0') + text('user_password', '')),
-      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="user_name"\r\n${type}\r\n`),
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="user_name"\r\n`),
+      Buffer.from(type === null ? '\r\n' : `Content-Type: ${type}\r\n\r\n`),
       name,
       Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
     ]);
   }
-  const send = async (body: Buffer) => {
+  const send = async (body: Buffer, formType = FORM_TYPE) => {
     const res = await fetch(svc.url + 'userCreate.php', {
-      method: 'POST', body: new Uint8Array(body), headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      method: 'POST', body: new Uint8Array(body), headers: { 'content-type': formType },
     });
     return { status: res.status, text: await res.text() };
   };
 
   it.each([
-    ['utf-16le', '', Buffer.from([0x41, 0x00, 0x00, 0xd8, 0x42, 0x00])], // "A", an unpaired high surrogate, "B"
-    ['utf-16le', '', Buffer.from('Quill', 'utf16le')],
-    ['latin1', '', Buffer.from('Zoë', 'latin1')],
-    ["utf-16le''", '', Buffer.from('Quill', 'utf16le')],
-    ['latin1', ' named on a line folded into its header', Buffer.from('Zoë', 'latin1')],
-  ])('refuses a form with a part in %s%s, whatever it holds', async (charset, folded, name) => {
-    expect(await send(form(charset, name, folded !== ''))).toEqual({ status: 415, text: 'ERROR' });
+    ['UTF-16', 'text/plain; charset=utf-16le', Buffer.from([0x41, 0x00, 0x00, 0xd8, 0x42, 0x00])], // "A", a lone high surrogate, "B"
+    ['UTF-16', 'text/plain; charset=utf-16le', Buffer.from('Quill', 'utf16le')],
+    ['latin1', 'text/plain; charset=latin1', Buffer.from('Zoë', 'latin1')],
+    ['a charset with quotes after it', "text/plain; charset=utf-16le''", Buffer.from('Quill', 'utf16le')],
+    ['the extended form', "text/plain; charset*=utf-8''latin1", Buffer.from('Zoë', 'latin1')],
+    ['latin1 on a line folded into its header', 'text/plain;\r\n\tcharset=latin1', Buffer.from('Zoë', 'latin1')],
+    ['latin1 behind a quoted ";charset=utf-8"', 'text/plain; x=";charset=utf-8"; charset=latin1', Buffer.from('Zoë', 'latin1')],
+    ['latin1 behind "charset=utf-8" run into a value', 'text/plain; x=y charset=utf-8; charset=latin1', Buffer.from('Zoë', 'latin1')],
+    ['latin1 under a decoy boundary', 'text/plain; charset=latin1', Buffer.from('Zoë', 'latin1'), `multipart/form-data; x="boundary=decoy"; boundary=${BOUNDARY}`],
+  ])('refuses a form with a part in %s, whatever it holds', async (_what, type, name, formType = FORM_TYPE) => {
+    expect(await send(form(type, name), formType)).toEqual({ status: 415, text: 'ERROR' });
   });
 
   it.each([
     [null, 'Zoë'],
-    ['utf-8', 'Zoë2'],
-    ['UTF-8', 'Zoë3'],
-  ])('takes a part in UTF-8 (charset %s)', async (charset, name) => {
-    const reply = await send(form(charset, Buffer.from(name, 'utf8')));
+    ['text/plain; charset=utf-8', 'Zoë2'],
+    ['text/plain; charset=UTF-8', 'Zoë3'],
+    ['text/plain; x=" charset=latin1"; charset=utf-8', 'Zoë4'],
+  ])('takes a part in UTF-8 (Content-Type %s)', async (type, name) => {
+    const reply = await send(form(type, Buffer.from(name, 'utf8')));
     expect(reply.status).toBe(200);
     expect(reply.text).toMatch(/^U/);
   });
