@@ -4,7 +4,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import { ProofBackoff, type BackoffRules } from './proof-backoff';
-import { nameKey, type SaveSummary, type UploadedHero } from './records';
+import { NAME_KEY_RECIPE, nameKey, type SaveSummary, type UploadedHero } from './records';
 
 export interface Account {
   id: string;
@@ -31,8 +31,8 @@ CREATE TABLE IF NOT EXISTS saves (
 CREATE INDEX IF NOT EXISTS saves_by_point ON saves(point DESC, updated ASC);
 `;
 
-// Names are unique by their NFKC form. A database from before that rule may hold two names that now read alike;
-// both stay as they are, so the index cannot be unique and the rule is kept by the writes below.
+// Names are unique by their key (see nameKey). A database from before a rule may hold two names that now read
+// alike; both stay as they are, so the index cannot be unique and the rule is kept by the writes below.
 const NAME_KEY_SCHEMA = `
 CREATE INDEX IF NOT EXISTS accounts_by_name_key ON accounts(name_key);
 `;
@@ -120,7 +120,7 @@ export class CloudStore {
       const account = this.q.byId.get(id);
       if (!account || account.pw_hash !== proved) return 'account changed';
       const key = nameKey(name);
-      // a name stored before names were compared by their NFKC form stays its holder's own
+      // a name stored before names were compared by their keys stays its holder's own
       if (name !== account.name && this.q.keyHolder.get(key, id)) return 'name taken';
       try {
         this.q.updateAccount.run(name, key, pwHash, id);
@@ -142,16 +142,25 @@ export class CloudStore {
   private readonly update: (id: string, name: string, pwHash: string, proved: string) => ChangeResult;
   private readonly remove: (id: string, name: string, proved: string) => boolean;
 
-  /** Adds the NFKC form of each name to a database that does not have it yet, once, when it is opened. */
+  /**
+   * Gives every name the key of today's rule when the database's keys were made another way (by an older rule, or
+   * from older confusables data, or not at all), once, when it is opened.
+   */
   private addNameKeys(): void {
-    const columns = this.db.prepare<{ name: string }>('PRAGMA table_info(accounts)').all();
-    if (!columns.some((c) => c.name === 'name_key')) this.db.exec('ALTER TABLE accounts ADD COLUMN name_key TEXT');
-    const missing = this.db.prepare<{ id: string; name: string }>('SELECT id, name FROM accounts WHERE name_key IS NULL').all();
-    const fill = this.db.prepare('UPDATE accounts SET name_key = ? WHERE id = ?');
-    this.db.transaction(() => {
-      for (const { id, name } of missing) fill.run(nameKey(name), id);
-    })();
-    this.db.exec(NAME_KEY_SCHEMA);
+    const db = this.db;
+    db.transaction(() => {
+      const columns = db.prepare<{ name: string }>('PRAGMA table_info(accounts)').all();
+      if (!columns.some((c) => c.name === 'name_key')) db.exec('ALTER TABLE accounts ADD COLUMN name_key TEXT');
+      db.exec('CREATE TABLE IF NOT EXISTS name_key_recipe (recipe TEXT NOT NULL)');
+      if (db.prepare<{ recipe: string }>('SELECT recipe FROM name_key_recipe').get()?.recipe === NAME_KEY_RECIPE) return;
+      const fill = db.prepare('UPDATE accounts SET name_key = ? WHERE id = ?');
+      for (const { id, name } of db.prepare<{ id: string; name: string }>('SELECT id, name FROM accounts').all()) {
+        fill.run(nameKey(name), id);
+      }
+      db.exec('DELETE FROM name_key_recipe');
+      db.prepare('INSERT INTO name_key_recipe (recipe) VALUES (?)').run(NAME_KEY_RECIPE);
+    }).immediate();
+    db.exec(NAME_KEY_SCHEMA);
   }
 
   createAccount(a: Account): CreateResult {
