@@ -80,7 +80,7 @@ describe('a name that draws like a held one', () => {
     expect(await create(b)).toMatch(/^U/);
   });
 
-  it('lets exactly one of look-alikes sent at once in', { timeout: 20_000 }, async () => {
+  it('lets only one of four look-alikes sent at once in', { timeout: 20_000 }, async () => {
     const own = await startService({ passwordPlacesPerAddress: 4 });
     try {
       const replies = await Promise.all(['TOP', 'ΤΟΡ', 'ТОР', 'ＴＯＰ'].map((name) => createAt(own.url, name, 'secret1')));
