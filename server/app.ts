@@ -91,7 +91,7 @@ function bodyBound(req: FastifyRequest): Promise<never> {
 
 async function parseForm(req: FastifyRequest): Promise<Form> {
   const fields = new Map<string, string>();
-  const foreignCharset = watchPartCharsets(req.raw);
+  const foreignCharset = watchPartCharsets(req.raw, FORM_LIMITS);
   try {
     for await (const part of req.parts({ limits: FORM_LIMITS })) {
       if (part.type === 'file') throw new ClientFault(413, 'no files');

@@ -19,9 +19,12 @@ function settingsOrStop() {
 const settings = settingsOrStop();
 const app = await buildApp(settings, { logger: true }).catch(notStarted);
 const address = await app.listen({ host: settings.host, port: settings.port }).catch((e: NodeJS.ErrnoException) => {
-  // a taken or forbidden port is the operator's to fix, not a fault of ours: one line, no stack
-  if (e.code !== 'EADDRINUSE' && e.code !== 'EACCES' && e.code !== 'EADDRNOTAVAIL') throw e;
-  console.error(`online service not started: ${settings.host}:${settings.port} cannot be listened on (${e.code})`);
+  // an unknown host, or a taken or forbidden port, is the operator's to fix, not a fault of ours: one line, no stack
+  if (e.syscall === 'getaddrinfo') {
+    console.error(`online service not started: CLOUD_HOST ${settings.host} is no host this machine knows (${e.code})`);
+  } else if (e.code === 'EADDRINUSE' || e.code === 'EACCES' || e.code === 'EADDRNOTAVAIL') {
+    console.error(`online service not started: ${settings.host}:${settings.port} cannot be listened on (${e.code})`);
+  } else throw e;
   process.exit(1);
 });
 console.log(`online service on ${address}, data in ${settings.dataDir}`);

@@ -1,6 +1,9 @@
 // What the letters of a newly taken name may be. In the ranking's font a Cyrillic "е" or a Greek "Η" draws exactly
 // as the Latin letter, so a name mixing scripts could pass for another player's; Japanese names mix Han, kana and
-// Latin as a matter of course, and that mix stays allowed.
+// Latin as a matter of course, and that mix stays allowed. A name wholly in one script can still draw like another
+// ("реасе" in Cyrillic, "力イト" with a Han "力"): Unicode's table of confusable characters tells those apart.
+import { createRequire } from 'node:module';
+import unhomoglyph from 'unhomoglyph';
 
 // Every script with letters, as Unicode names them; a runtime that does not know one yet skips it, and letters of
 // a script missing here count together as one more script.
@@ -56,3 +59,16 @@ export function scriptProblem(name: string): string | null {
 export function brokenTextProblem(text: string): string | null {
   return /[\uD800-\uDFFF\uFFFD]/u.test(text) ? 'broken text' : null;
 }
+
+const IGNORABLE = /\p{Default_Ignorable_Code_Point}/gu;
+
+/**
+ * The confusable skeleton of Unicode's security mechanisms: two texts that draw alike have the same one ("реасе" and
+ * "peace", "力イト" and "カイト"). It is a key to compare, never a text to show ("m" becomes "rn").
+ */
+export function skeleton(text: string): string {
+  return unhomoglyph(text.normalize('NFD').replace(IGNORABLE, '')).normalize('NFD');
+}
+
+/** Names the confusables data that skeletons are made from: keys made from other data are made again. */
+export const SKELETON_DATA = `unhomoglyph ${(createRequire(import.meta.url)('unhomoglyph/package.json') as { version: string }).version}`;

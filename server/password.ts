@@ -12,6 +12,9 @@ const KEY_LENGTH = 32;
 const R = 8;
 const P = 1;
 
+/** The memory one new hash of this cost takes while it is computed. */
+export const scryptBytes = (cost: number) => 128 * cost * R;
+
 export async function hashPassword(password: string, cost: number): Promise<string> {
   const salt = randomBytes(16);
   const key = await scryptAsync(password, salt, KEY_LENGTH, { N: cost, r: R, p: P, maxmem: 256 * cost * R });

@@ -5,7 +5,7 @@ import { randomInt } from 'node:crypto';
 import { checkCharaData } from '../src/rules/save-check';
 import { STAT_KEYS } from '../src/rules/save-format';
 import { claimProblem } from './claims';
-import { brokenTextProblem, scriptProblem } from './names';
+import { brokenTextProblem, scriptProblem, skeleton, SKELETON_DATA } from './names';
 
 /** A name is 1 to 8 UTF-16 units, unique, and can break no reply or label. */
 export function nameProblem(name: string): string | null {
@@ -29,10 +29,13 @@ export function lookAlikeProblem(name: string): string | null {
   return brokenTextProblem(name) ?? scriptProblem(name);
 }
 
-/** Two names are one when they read alike: "Ｈｅｒｏ" is "Hero". */
+/** Two names are one when they read alike: "Ｈｅｒｏ" is "Hero" (NFKC), and "ΑΒΕ" in Greek is "ABE" (its skeleton). */
 export function nameKey(name: string): string {
-  return name.normalize('NFKC');
+  return skeleton(name.normalize('NFKC'));
 }
+
+/** How nameKey makes its keys: a database whose keys were made otherwise has them made again when it is opened. */
+export const NAME_KEY_RECIPE = `NFKC, then the confusable skeleton from ${SKELETON_DATA}`;
 
 /** Empty (allowed, though such an account can never be restored) or 6 to 10 UTF-16 units, none of them NUL. */
 export function passwordProblem(password: string): string | null {

@@ -2,9 +2,10 @@
 // The file holds the password hashes, so it and its -wal and -shm companions are readable by the service's
 // own user only.
 import Database from 'better-sqlite3';
-import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
+import { accessSync, chmodSync, closeSync, constants, existsSync, openSync, statSync } from 'node:fs';
 import { ProofBackoff, type BackoffRules } from './proof-backoff';
-import { nameKey, type SaveSummary, type UploadedHero } from './records';
+import { NAME_KEY_RECIPE, nameKey, type SaveSummary, type UploadedHero } from './records';
+import { StartupProblem } from './settings';
 
 export interface Account {
   id: string;
@@ -31,18 +32,72 @@ CREATE TABLE IF NOT EXISTS saves (
 CREATE INDEX IF NOT EXISTS saves_by_point ON saves(point DESC, updated ASC);
 `;
 
-// Names are unique by their NFKC form. A database from before that rule may hold two names that now read alike;
-// both stay as they are, so the index cannot be unique and the rule is kept by the writes below.
+// Names are unique by their key (see nameKey). A database from before a rule may hold two names that now read
+// alike; both stay as they are, so the index cannot be unique and the rule is kept by the writes below.
 const NAME_KEY_SCHEMA = `
 CREATE INDEX IF NOT EXISTS accounts_by_name_key ON accounts(name_key);
 `;
 
 export const PRIVATE_FILE_MODE = 0o600;
 
-/** Creates the database file for the owner only, and takes back modes an older service left open. */
+// A database file the service cannot use is the operator's to mend: it stops the start in one line that names it.
+function fileStep(file: string, problem: string, step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    throw new StartupProblem(`the database file ${file} ${problem} (${String(errorCode(e) ?? e)})`);
+  }
+}
+
+/**
+ * Creates the database file for the owner only, and takes back modes an older service left open. A file its owner
+ * made read-only stays so, and stops the start.
+ */
 function securedFile(file: string): void {
-  if (!existsSync(file)) closeSync(openSync(file, 'a', PRIVATE_FILE_MODE));
-  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, PRIVATE_FILE_MODE);
+  fileStep(file, 'cannot be made', () => {
+    if (!existsSync(file)) closeSync(openSync(file, 'a', PRIVATE_FILE_MODE));
+  });
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    if (!existsSync(f)) continue;
+    if (!statSync(f).isFile()) throw new StartupProblem(`the database file ${f} is no file`);
+    fileStep(f, 'cannot be written', () => accessSync(f, constants.R_OK | constants.W_OK));
+    fileStep(f, "cannot be made its owner's alone", () => chmodSync(f, PRIVATE_FILE_MODE));
+  }
+}
+
+/** Opens the file as the service's database, or says in one line why SQLite cannot use it (not a database, say). */
+function openDatabase(file: string, prepare: (db: Database) => void): Database {
+  let db: Database | undefined;
+  try {
+    db = new Database(file);
+    prepare(db);
+    return db;
+  } catch (e) {
+    db?.close();
+    const code = errorCode(e);
+    if (typeof code !== 'string' || !code.startsWith('SQLITE_')) throw e;
+    throw new StartupProblem(`the database file ${file} cannot be used: ${(e as Error).message} (${code})`);
+  }
+}
+
+/**
+ * Gives every name the key of today's rule when the database's keys were made another way (by an older rule, or
+ * from older confusables data, or not at all), once, when it is opened.
+ */
+function addNameKeys(db: Database): void {
+  db.transaction(() => {
+    const columns = db.prepare<{ name: string }>('PRAGMA table_info(accounts)').all();
+    if (!columns.some((c) => c.name === 'name_key')) db.exec('ALTER TABLE accounts ADD COLUMN name_key TEXT');
+    db.exec('CREATE TABLE IF NOT EXISTS name_key_recipe (recipe TEXT NOT NULL)');
+    if (db.prepare<{ recipe: string }>('SELECT recipe FROM name_key_recipe').get()?.recipe === NAME_KEY_RECIPE) return;
+    const fill = db.prepare('UPDATE accounts SET name_key = ? WHERE id = ?');
+    for (const { id, name } of db.prepare<{ id: string; name: string }>('SELECT id, name FROM accounts').all()) {
+      fill.run(nameKey(name), id);
+    }
+    db.exec('DELETE FROM name_key_recipe');
+    db.prepare('INSERT INTO name_key_recipe (recipe) VALUES (?)').run(NAME_KEY_RECIPE);
+  }).immediate();
+  db.exec(NAME_KEY_SCHEMA);
 }
 
 export type CreateResult = 'ok' | 'name taken' | 'id taken';
@@ -70,12 +125,13 @@ export class CloudStore {
 
   constructor(file: string, backoff: BackoffRules = { freeTries: 5, backoffMs: 60_000, hourlyBudget: 20 }) {
     securedFile(file);
-    this.db = new Database(file);
-    this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = NORMAL');
-    this.db.pragma('foreign_keys = ON');
-    this.db.exec(SCHEMA);
-    this.addNameKeys();
+    this.db = openDatabase(file, (db) => {
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+      db.pragma('foreign_keys = ON');
+      db.exec(SCHEMA);
+      addNameKeys(db);
+    });
     this.proofs = new ProofBackoff(this.db, backoff);
     // SQLite gives the -wal and -shm files the mode of the database file; these are the ones it has just made
     securedFile(file);
@@ -120,7 +176,7 @@ export class CloudStore {
       const account = this.q.byId.get(id);
       if (!account || account.pw_hash !== proved) return 'account changed';
       const key = nameKey(name);
-      // a name stored before names were compared by their NFKC form stays its holder's own
+      // a name stored before names were compared by their keys stays its holder's own
       if (name !== account.name && this.q.keyHolder.get(key, id)) return 'name taken';
       try {
         this.q.updateAccount.run(name, key, pwHash, id);
@@ -141,18 +197,6 @@ export class CloudStore {
   private readonly create: (a: Account) => CreateResult;
   private readonly update: (id: string, name: string, pwHash: string, proved: string) => ChangeResult;
   private readonly remove: (id: string, name: string, proved: string) => boolean;
-
-  /** Adds the NFKC form of each name to a database that does not have it yet, once, when it is opened. */
-  private addNameKeys(): void {
-    const columns = this.db.prepare<{ name: string }>('PRAGMA table_info(accounts)').all();
-    if (!columns.some((c) => c.name === 'name_key')) this.db.exec('ALTER TABLE accounts ADD COLUMN name_key TEXT');
-    const missing = this.db.prepare<{ id: string; name: string }>('SELECT id, name FROM accounts WHERE name_key IS NULL').all();
-    const fill = this.db.prepare('UPDATE accounts SET name_key = ? WHERE id = ?');
-    this.db.transaction(() => {
-      for (const { id, name } of missing) fill.run(nameKey(name), id);
-    })();
-    this.db.exec(NAME_KEY_SCHEMA);
-  }
 
   createAccount(a: Account): CreateResult {
     return this.create(a);
@@ -206,7 +250,7 @@ export class CloudStore {
   }
 }
 
-const sqliteCode = (e: unknown) => (e as { code?: unknown } | null)?.code;
+const errorCode = (e: unknown) => (e as { code?: unknown } | null)?.code;
 const isUniqueViolation = (e: unknown) =>
-  sqliteCode(e) === 'SQLITE_CONSTRAINT_UNIQUE' || sqliteCode(e) === 'SQLITE_CONSTRAINT_PRIMARYKEY';
-const isForeignKeyViolation = (e: unknown) => sqliteCode(e) === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+  errorCode(e) === 'SQLITE_CONSTRAINT_UNIQUE' || errorCode(e) === 'SQLITE_CONSTRAINT_PRIMARYKEY';
+const isForeignKeyViolation = (e: unknown) => errorCode(e) === 'SQLITE_CONSTRAINT_FOREIGNKEY';
