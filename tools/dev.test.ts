@@ -35,6 +35,15 @@ async function until(check: () => Promise<boolean>, ms: number): Promise<boolean
   return false;
 }
 
+/** Ends a child started `detached` and everything it started. */
+function killGroup(child: ChildProcess) {
+  try {
+    process.kill(-child.pid!, 'SIGKILL');
+  } catch {
+    // the group has ended already
+  }
+}
+
 interface Dev { child: ChildProcess; exited: Promise<number | null> }
 
 /**
@@ -50,11 +59,7 @@ async function withDev(args: string[], env: Record<string, string>, body: (dev: 
   try {
     await body({ child, exited });
   } finally {
-    try {
-      process.kill(-child.pid!, 'SIGKILL');
-    } catch {
-      // the group has ended already
-    }
+    killGroup(child);
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -170,13 +175,7 @@ describe("the browser tests' servers", () => {
       const p = await ports();
       await withDev(args(p), {}, async (dev) => expect(await bothUp(dev, p)).toBe(true));
     } finally {
-      for (const c of running) {
-        try {
-          process.kill(-c.pid!, 'SIGKILL');
-        } catch {
-          // ended already
-        }
-      }
+      running.forEach(killGroup);
       await teardown(data);
     }
   }, 60_000);
