@@ -55,5 +55,5 @@ const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.me
 run([vite, '--port', String(port), '--strictPort', '--bypass-lock'], {
   CLOUD_TARGET: process.env.CLOUD_TARGET || `http://127.0.0.1:${cloudPort}`,
 });
-// a closed terminal (SIGHUP) as much as Ctrl-C or a plain kill: the children are not always in our process group
+// a signal to this process alone (a plain kill, or a closed terminal's SIGHUP) reaches no child by itself
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
