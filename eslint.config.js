@@ -30,10 +30,21 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{
-          regex: '^\\.\\./src/(?!rules/(save-format|save-check|reach)$)',
+          // from any depth of server/, with or without an extension
+          regex: '^(\\.{1,2}/)+src/(?!rules/(save-format|save-check|reach)(\\.[jt]s)?$)',
           message: 'The service takes only the record, its check and its limits (src/rules/save-*, reach) from the game.',
         }],
       }],
+      'no-restricted-syntax': ['error',
+        {
+          selector: 'ImportExpression:not([source.type="Literal"])',
+          message: 'The service names the modules it loads, so the guard of its imports can read them.',
+        },
+        {
+          selector: String.raw`ImportExpression[source.value=/^(\.{1,2}\/)+src\//]`,
+          message: 'The service takes the game\'s record check by a static import, and nothing else of the game.',
+        },
+      ],
     },
   },
   {
@@ -46,6 +57,17 @@ export default tseslint.config(
           message: 'The record check is shared with the service: it may not reach the engine, the texts or the state.',
         }],
       }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'The record check loads nothing later.' }],
+    },
+  },
+  {
+    // the catalogues' tables come to the service with the record check, so they import nothing
+    files: ['src/catalogues/*-data.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ regex: '.', message: 'A catalogue table is shared with the service: it stands alone.' }],
+      }],
+      'no-restricted-syntax': ['error', { selector: 'ImportExpression', message: 'A catalogue table loads nothing.' }],
     },
   },
 );

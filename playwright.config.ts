@@ -1,13 +1,30 @@
+import { mkdtempSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 // @ts-expect-error plain JS helper shared with the install step
 import { findChromium } from './tools/chromium.mjs';
 
-// Several work trees may run their browser tests at once: each picks its own port through E2E_PORT.
-const port = Number(process.env.E2E_PORT ?? 4173);
-// ...and its own online service beside it; the tests read the port back from E2E_CLOUD_PORT
-const cloudPort = Number(process.env.E2E_CLOUD_PORT ?? port + 4615);
-process.env.E2E_CLOUD_PORT = String(cloudPort);
-const cloudData = `server/data/e2e-${cloudPort}`;
+/** A port nobody holds now: the kernel's pick, so two runs on one machine do not meet. */
+const freePort = () => new Promise<number>((resolve, reject) => {
+  const s = createServer();
+  s.once('error', reject);
+  s.listen(0, '127.0.0.1', () => {
+    const { port } = s.address() as { port: number };
+    s.close(() => resolve(port));
+  });
+});
+
+// The dev server and the online service of the browser tests take free ports unless E2E_PORT and E2E_CLOUD_PORT
+// name them. This file is read again by every worker: what the first reading chose goes on through the
+// environment, where the tests also read the service's port.
+process.env.E2E_PORT ||= String(await freePort());
+process.env.E2E_CLOUD_PORT ||= String(await freePort());
+// a fresh database each run, which the teardown removes
+process.env.E2E_CLOUD_DATA ||= mkdtempSync(join(tmpdir(), 'e2e-cloud-'));
+const port = Number(process.env.E2E_PORT);
+const cloudPort = Number(process.env.E2E_CLOUD_PORT);
 const executablePath: string | undefined = findChromium() ?? undefined;
 
 export default defineConfig({
@@ -16,6 +33,7 @@ export default defineConfig({
   workers: 2,
   reporter: [['list']],
   outputDir: 'test-results',
+  globalTeardown: './tools/e2e-teardown.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
@@ -26,18 +44,18 @@ export default defineConfig({
   },
   webServer: [
     {
-      // the online service of the browser tests, with a fresh database each run
-      command: `rm -rf ${cloudData} && npx tsx server/main.ts`,
+      command: 'npx tsx server/main.ts',
       port: cloudPort,
       env: {
-        CLOUD_PORT: String(cloudPort), CLOUD_DATA_DIR: cloudData, GAME_ORIGINS: `http://127.0.0.1:${port}`,
+        CLOUD_PORT: String(cloudPort), CLOUD_DATA_DIR: process.env.E2E_CLOUD_DATA, GAME_ORIGINS: `http://127.0.0.1:${port}`,
         CLOUD_RATE_LIMIT: '0',
       },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${port} --strictPort --host 127.0.0.1`,
+      // beside `npm start` in this checkout: Vite's lock would refuse a second dev server of the project
+      command: `npx vite --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
       url: `http://127.0.0.1:${port}`,
       env: { CLOUD_TARGET: `http://127.0.0.1:${cloudPort}` },
       // never someone else's server on that port: a stale one would test another tree

@@ -2,6 +2,7 @@
 // Ports: `npm start -- --port 5180 --cloud-port 8790`, or the environment's PORT and CLOUD_PORT.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { constants } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
@@ -27,14 +28,19 @@ let stopping = false;
 const stop = (code) => {
   if (stopping) return;
   stopping = true;
-  for (const c of children) c.kill();
   process.exitCode = code;
+  for (const c of children) c.kill('SIGTERM');
+  // a child that ignores the request must not keep its port
+  setTimeout(() => {
+    for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
+  }, 5000).unref();
 };
 // Each child is the node process itself (not npx in front of it), so stopping it stops what holds the port.
 const run = (args, env) => {
   const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   children.push(child);
-  child.on('exit', (code) => stop(code ?? 0));
+  // a child killed from outside is a failure, not a clean end
+  child.on('exit', (code, signal) => stop(signal ? 128 + (constants.signals[signal] ?? 0) : (code ?? 1)));
 };
 if (existsSync('server/main.ts')) {
   run(['--import', 'tsx', 'server/main.ts'], {
@@ -43,7 +49,11 @@ if (existsSync('server/main.ts')) {
     GAME_ORIGINS: process.env.GAME_ORIGINS || `http://localhost:${port},http://127.0.0.1:${port}`,
   });
 }
-run([fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)), '--port', String(port), '--strictPort'], {
+// Vite's lock would refuse a second dev server in this checkout (the browser tests', or another `npm start` on
+// other ports); the port itself, kept strictly, is what must not be shared.
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+run([vite, '--port', String(port), '--strictPort', '--bypass-lock'], {
   CLOUD_TARGET: process.env.CLOUD_TARGET || `http://127.0.0.1:${cloudPort}`,
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(0));
+// a signal to this process alone (a plain kill, or a closed terminal's SIGHUP) reaches no child by itself
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));

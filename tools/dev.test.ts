@@ -1,9 +1,9 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -35,29 +35,148 @@ async function until(check: () => Promise<boolean>, ms: number): Promise<boolean
   return false;
 }
 
-describe('npm start', () => {
-  let dev: ChildProcess | null = null;
-  let dir = '';
-  afterEach(() => {
-    // a signal it can pass on to its children, even when the test failed
-    dev?.kill('SIGTERM');
-    if (dir) rmSync(dir, { recursive: true, force: true });
-  });
+/** Ends a child started `detached` and everything it started. */
+function killGroup(child: ChildProcess) {
+  try {
+    process.kill(-child.pid!, 'SIGKILL');
+  } catch {
+    // the group has ended already
+  }
+}
 
-  const start = (port: number, cloudPort: number) => {
-    dir = mkdtempSync(join(tmpdir(), 'dev-'));
-    dev = spawn(process.execPath, ['tools/dev.mjs', '--port', String(port), '--cloud-port', String(cloudPort)], {
-      cwd: root, stdio: 'ignore', env: { ...process.env, CLOUD_DATA_DIR: dir },
+interface Dev { child: ChildProcess; exited: Promise<number | null> }
+
+/**
+ * Runs `npm start`'s script with the given arguments and environment in a process group of its own, and always
+ * ends that whole group and its data folder, so no server outlives a failed test.
+ */
+async function withDev(args: string[], env: Record<string, string>, body: (dev: Dev) => Promise<void>) {
+  const dir = mkdtempSync(join(tmpdir(), 'dev-'));
+  const child = spawn(process.execPath, ['tools/dev.mjs', ...args], {
+    cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, CLOUD_DATA_DIR: dir, ...env },
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  try {
+    await body({ child, exited });
+  } finally {
+    killGroup(child);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+interface Ports { game: number; cloud: number }
+const ports = async () => ({ game: await freePort(), cloud: await freePort() });
+const args = (p: Ports) => ['--port', String(p.game), '--cloud-port', String(p.cloud)];
+const bothUp = (dev: Dev, p: Ports) => Promise.race([
+  until(async () => (await listening(p.game)) && (await listening(p.cloud)), 30_000),
+  dev.exited.then(() => false),
+]);
+const bothFree = (p: Ports) =>
+  until(async () => !(await listening(p.game)) && !(await listening(p.cloud)), 10_000);
+
+describe('npm start', () => {
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'serves on the ports of its arguments over the environment, and %s to it alone frees both',
+    async (signal) => {
+      const given = await ports();
+      const env = await ports();
+      await withDev(args(given), { PORT: String(env.game), CLOUD_PORT: String(env.cloud) }, async (dev) => {
+        expect(await bothUp(dev, given)).toBe(true);
+        expect([await listening(env.game), await listening(env.cloud)]).toEqual([false, false]);
+        dev.child.kill(signal);
+        expect(await dev.exited).toBe(0);
+        expect(await bothFree(given)).toBe(true);
+      });
+    },
+    60_000,
+  );
+
+  it('fails when a server of its own is killed, and stops the other', async () => {
+    const p = await ports();
+    await withDev(args(p), {}, async (dev) => {
+      expect(await bothUp(dev, p)).toBe(true);
+      const vite = execFileSync('ps', ['-o', 'pid=,args=', '--ppid', String(dev.child.pid)], { encoding: 'utf8' })
+        .split('\n').find((line) => line.includes('vite'))!;
+      process.kill(Number.parseInt(vite, 10), 'SIGKILL');
+      expect(await dev.exited).not.toBe(0);
+      expect(await bothFree(p)).toBe(true);
     });
-    return new Promise<number | null>((resolve) => dev!.once('exit', (code) => resolve(code)));
+  }, 60_000);
+
+  it.each(['game', 'cloud'] as const)('stops at once, freeing the other port, when its %s port is held', async (held) => {
+    const p = await ports();
+    const holder: Server = createServer();
+    await new Promise<void>((resolve) => holder.listen(p[held], '127.0.0.1', resolve));
+    try {
+      await withDev(args(p), {}, async (dev) => {
+        expect(await dev.exited).not.toBe(0);
+        const other = held === 'game' ? p.cloud : p.game;
+        expect(await until(async () => !(await listening(other)), 10_000)).toBe(true);
+      });
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  }, 60_000);
+});
+
+describe("the browser tests' servers", () => {
+  type Config = { webServer: { command: string; env: Record<string, string>; port?: number }[] };
+  const names = ['E2E_PORT', 'E2E_CLOUD_PORT', 'E2E_CLOUD_DATA'] as const;
+  /** The browser tests' config as a run without settings reads it, and what it chose. */
+  async function readConfig() {
+    const saved = names.map((n) => process.env[n]);
+    names.forEach((n) => delete process.env[n]);
+    vi.resetModules();
+    try {
+      const config = (await import('../playwright.config')).default as unknown as Config;
+      const [port, cloud, data] = names.map((n) => process.env[n]!);
+      return { config, game: Number(port), cloud: Number(cloud), data };
+    } finally {
+      names.forEach((n, i) => (saved[i] === undefined ? delete process.env[n] : (process.env[n] = saved[i])));
+    }
+  }
+  const teardown = async (data: string) => {
+    process.env.E2E_CLOUD_DATA = data;
+    (await import('./e2e-teardown')).default();
+    delete process.env.E2E_CLOUD_DATA;
   };
 
-  it('serves on the ports it is given, and frees both when it is stopped', async () => {
-    const [port, cloudPort] = [await freePort(), await freePort()];
-    const exited = start(port, cloudPort);
-    expect(await until(async () => (await listening(port)) && (await listening(cloudPort)), 30_000)).toBe(true);
-    dev!.kill('SIGTERM');
-    await exited;
-    expect(await until(async () => !(await listening(port)) && !(await listening(cloudPort)), 5_000)).toBe(true);
-  }, 45_000);
+  it('take free ports and a data folder of their own in each run, and the teardown removes the folder', async () => {
+    const [a, b] = [await readConfig(), await readConfig()];
+    try {
+      expect(new Set([a.game, a.cloud, b.game, b.cloud]).size).toBe(4);
+      expect(a.data).not.toBe(b.data);
+      expect(a.config.webServer[0].env.CLOUD_DATA_DIR).toBe(a.data);
+    } finally {
+      await teardown(a.data);
+      await teardown(b.data);
+    }
+    expect([existsSync(a.data), existsSync(b.data)]).toEqual([false, false]);
+  }, 30_000);
+
+  it('start beside a dev server of this checkout that holds its lock, as `npm start` does', async () => {
+    const { config, game, data } = await readConfig();
+    const e2eVite = config.webServer[1];
+    const plain = await freePort();
+    const spawnGroup = (command: string, env: Record<string, string> = {}) =>
+      spawn(command, { cwd: root, shell: true, stdio: 'ignore', detached: true, env: { ...process.env, ...env } });
+    const running: ChildProcess[] = [];
+    try {
+      // a bare dev server takes the lock that refuses a second one of the same project (or is refused by one
+      // that holds it already)
+      const bare = spawnGroup(`node node_modules/vite/bin/vite.js --port ${plain} --strictPort --host 127.0.0.1`);
+      running.push(bare);
+      const ended = new Promise<boolean>((resolve) => bare.once('exit', () => resolve(true)));
+      expect(await Promise.race([until(() => listening(plain), 30_000), ended])).toBe(true);
+      const e2e = spawnGroup(e2eVite.command, e2eVite.env);
+      running.push(e2e);
+      const refused = new Promise<boolean>((resolve) => e2e.once('exit', () => resolve(false)));
+      expect(await Promise.race([until(() => listening(game), 30_000), refused])).toBe(true);
+      const p = await ports();
+      await withDev(args(p), {}, async (dev) => expect(await bothUp(dev, p)).toBe(true));
+    } finally {
+      running.forEach(killGroup);
+      await teardown(data);
+    }
+  }, 60_000);
 });

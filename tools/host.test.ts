@@ -45,6 +45,14 @@ describe('the build host', () => {
     expect((await get(host, '/')).headers['content-encoding']).toBeUndefined();
     const again = await get(host, '/', { 'if-none-match': String(page.headers.etag) });
     expect([again.status, again.body.length]).toEqual([304, 0]);
+    // the ETag of a page since replaced brings the page anew
+    const stale = await get(host, '/', { 'if-none-match': '"0000000000000000000000000000000000000000"' });
+    expect([stale.status, stale.body.toString()]).toEqual([200, '<!doctype html><p>game</p>'.repeat(20)]);
+  });
+
+  it.each(['/%00', '/assets/%00.webp', '/index.html%00.js'])('refuses %s and goes on serving', async (path) => {
+    expect((await get(host, path)).status).toBe(400);
+    expect((await get(host, '/')).status).toBe(200);
   });
 
   it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/nothing.js', '/%E0%A4%A'])(

@@ -58,7 +58,8 @@ export async function hostBuild(dir: string, port = 0): Promise<Host> {
     let path: string;
     try {
       path = new URL(req.url ?? '/', 'http://host').pathname;
-      decodeURIComponent(path);
+      // a NUL would reach the file system's calls, which throw on it
+      if (decodeURIComponent(path).includes('\0')) throw new URIError('NUL in path');
     } catch {
       res.writeHead(400).end();
       return;

@@ -19,6 +19,9 @@ import { createMinosMaze, maze, MazeScene } from './labyrinth';
 import { field } from './field-state';
 import './labyrinth-gate';
 
+// thousands of frames through the real screens: a second alone, more beside other work
+const SLOW = 60_000;
+
 describe('a labyrinth run through the real screens', () => {
   it('passes a day by real kills, escapes, is paid and returns to the cliff map', () => {
     const { game, player: p, platform } = fieldWorld(1);
@@ -56,7 +59,7 @@ describe('a labyrinth run through the real screens', () => {
     tap(game, 155, 335);
     expect(textsOf(game.currentScene)).toContain(TEXT.GATE3_T);
     expect(JSON.parse(platform.store.getItem('chara_status0')!)).toMatchObject({ mino_days_d: 1, gold_d: p.gold });
-  });
+  }, SLOW);
 
   it('keeps the battle group bounded over a long run with thousands of spawns', () => {
     const { game, player: p } = fieldWorld(1);
@@ -77,5 +80,5 @@ describe('a labyrinth run through the real screens', () => {
     expect(body.enemyList.length).toBeGreaterThan(3000);
     expect(body.enemyList.liveCount).toBeLessThanOrEqual(LIVE_LIMIT + 3);
     expect(Math.max(...busiest)).toBeLessThan(200);
-  });
+  }, SLOW);
 });

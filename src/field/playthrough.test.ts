@@ -58,6 +58,9 @@ function play(seed: number) {
   return { frames, falls, days, deepest, level: state.player.level, hero: player };
 }
 
+// Each play-through runs tens of thousands of frames: seconds alone, many more beside other work.
+const SLOW = 120_000;
+
 describe('the first series on automatic walking', () => {
   it.each([1, 2, 3])('is cleared by a new hero in a plausible number of days (seed %i)', (seed) => {
     const r = play(seed);
@@ -65,7 +68,7 @@ describe('the first series on automatic walking', () => {
     expect(r.days).toBeLessThanOrEqual(40);
     expect(r.deepest).toBe(3);
     expect(r.level).toBeGreaterThan(1);
-  });
+  }, SLOW);
 });
 
 describe('the first six series as a sensible player plays them', () => {
@@ -77,5 +80,5 @@ describe('the first six series as a sensible player plays them', () => {
     expect(r.overdue).toBeNull();
     expect(r.days).toHaveLength(6);
     expect(Math.max(...r.days)).toBeLessThanOrEqual(DAYS_PER_SERIES);
-  });
+  }, SLOW);
 });

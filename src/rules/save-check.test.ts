@@ -187,7 +187,8 @@ describe('damaged records', () => {
         expect(j_a[h.job]![2], key).toBeTruthy();
       }
     }
-  });
+    // every key times every junk value: seconds on a busy machine
+  }, 60_000);
 
   it('a record that is not an object loads as a new hero would', () => {
     for (const raw of [undefined, null, 5, 'text', [1, 2]]) {

@@ -41,7 +41,8 @@ describe('image sheets', () => {
       }
     }
     expect(differ, 'run `npm run sheets` after changing a painter').toEqual([]);
-  });
+    // the largest sheets take a second to paint and decode, more beside other work
+  }, 30_000);
 
   it(`weigh at most ${SHEET_BUDGET_BYTES} bytes together`, () => {
     const bytes = SHEETS.reduce((sum, s) => sum + statSync(join(assets, sheetFile(s.path))).size, 0);

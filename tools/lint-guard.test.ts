@@ -1,0 +1,41 @@
+// The lint rules that keep the service's bundle to the record check: each way around them, tried on a small module.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = new URL('..', import.meta.url).pathname;
+const eslint = new ESLint({ cwd: root });
+
+/** The guard's complaints about `code` as if it stood at `file` in the checkout. */
+async function guard(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: root + file });
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.ruleId!);
+}
+
+// the first lint loads the whole configuration and its parser
+describe('the import guard of the service', { timeout: 30_000 }, () => {
+  it.each([
+    ['server/records.ts', 'the state', "import { state } from '../src/app/state';\nexport { state };"],
+    ['server/store/rows.ts', 'the state, from a subfolder', "import { state } from '../../src/app/state';\nexport { state };"],
+    ['server/store/rows.ts', 'the texts, from a subfolder, with an extension', "import { LABEL } from '../../src/texts/ja.ts';\nexport { LABEL };"],
+    ['server/records.ts', 'the state, passed on', "export { state } from '../src/app/state';"],
+    ['server/records.ts', 'the state, loaded later', "export const later = () => import('../src/app/state');"],
+    ['server/records.ts', 'a module named at run time', "const name = 'state';\nexport const later = () => import(`../src/app/${name}`);"],
+    ['src/catalogues/job-data.ts', 'the texts, in a table', "import { TEXTS } from '../texts/registry';\nexport const JOB = TEXTS;"],
+    ['src/catalogues/job-data.ts', 'the state, loaded later by a table', "export const later = () => import('../app/state');"],
+    ['src/rules/reach.ts', 'a table, loaded later by the check', "export const later = () => import('../catalogues/weapon-data');"],
+  ])('refuses %s reaching %s', async (file, _what, code) => {
+    expect(await guard(file, code)).not.toEqual([]);
+  });
+
+  it.each([
+    ['server/records.ts', 'the record check', "import { checkCharaData } from '../src/rules/save-check';\nexport { checkCharaData };"],
+    ['server/store/rows.ts', 'the record check, from a subfolder', "import { checkCharaData } from '../../src/rules/save-check';\nexport { checkCharaData };"],
+    ['server/records.ts', 'a built-in module, loaded later', "export const later = () => import('node:zlib');"],
+    ['server/app.test.ts', 'the state, in a test', "import { state } from '../src/app/state';\nexport { state };"],
+    ['src/rules/reach.ts', 'a table, in the check', "import { WEAPON_ROWS } from '../catalogues/weapon-data';\nexport { WEAPON_ROWS };"],
+  ])('lets %s reach %s', async (file, _what, code) => {
+    expect(await guard(file, code)).toEqual([]);
+  });
+});
