@@ -54,6 +54,8 @@ const BUDGET = 6;
 const startBackoffService = (dataDir?: string) =>
   startService({
     proofFreeTries: 3, proofBackoffMs: BACKOFF_MS, proofHourlyBudget: BUDGET, trustProxy: ['loopback'],
+    // guesses sent at once from one /64 must all reach the count, not wait for the password work's places
+    passwordPlacesPerAddress: 3,
     ...(dataDir ? { dataDir } : {}),
   }, { clock: () => new Date(now) });
 /** The reply to a wrong password, and to a proof from an address that may not try now. */
