@@ -24,9 +24,14 @@ export interface ConnectionBounds {
 const MOST_CONNECTIONS = 16_384;
 
 /** Connections the process can hold: its soft descriptor limit, less room for the databases, logs and Node's own. */
-export function connectionsWithinDescriptorLimit(): number {
+export function descriptorRoom(): number {
   const limit = softDescriptorLimit();
-  return Math.max(1, Math.min(MOST_CONNECTIONS, Math.floor(limit - Math.min(100, limit / 4))));
+  return Math.max(1, Math.min(Number.MAX_SAFE_INTEGER, Math.floor(limit - Math.min(100, limit / 4))));
+}
+
+/** The service's bound by default: what the descriptors allow, within what the memory holds. */
+export function connectionsWithinDescriptorLimit(): number {
+  return Math.min(MOST_CONNECTIONS, descriptorRoom());
 }
 
 function softDescriptorLimit(): number {
