@@ -123,8 +123,12 @@ describe('connections', () => {
     });
   });
 
-  it('keeps a request arriving slowly while a crowd of stalled connections takes the room in turn', { timeout: 30_000 }, async () => {
-    await withService({ maxConnections: 40 }, async (svc) => {
+  it.each([
+    ['from an address of its own', 0],
+    ['through our proxy, beside 40 more of its connections', 40],
+  ])('keeps a request arriving slowly while a crowd of stalled connections takes the room in turn: %s', { timeout: 30_000 }, async (_what, besides) => {
+    // the proxy's connections are each a player's: together they are no crowd
+    await withService({ maxConnections: 80, trustProxy: besides ? ['127.3.0.1'] : [] }, async (svc) => {
       const port = Number(new URL(svc.url).port);
       const fields = new FormData();
       for (const [k, v] of Object.entries(common())) fields.append(k, v);
@@ -143,6 +147,8 @@ describe('connections', () => {
       const answered = new Promise<void>((r) => phone.once('close', () => r()));
       await new Promise((r) => phone.once('connect', r));
       phone.write(bytes.subarray(0, bytes.length >> 1));
+      const others = Array.from({ length: besides }, () =>
+        connect({ port, host: '127.0.0.1', localAddress: '127.3.0.1' }).on('error', () => {}));
 
       const crowd = new Set<Socket>();
       let attacking = true;
@@ -161,13 +167,13 @@ describe('connections', () => {
         });
       };
       try {
-        for (let i = 0; i < 32; i++) for (const from of ['127.1.0.1', '127.1.0.2']) hold(from);
+        for (let i = 0; i < 32; i++) for (const from of ['127.1.0.1', '127.1.0.2', '127.1.0.3']) hold(from);
         await vi.waitFor(() => expect(connected).toBeGreaterThanOrEqual(500), { timeout: 20_000, interval: 50 });
         phone.end(bytes.subarray(bytes.length >> 1));
         await answered;
       } finally {
         attacking = false;
-        for (const s of crowd) s.destroy();
+        for (const s of [...crowd, ...others]) s.destroy();
         phone.destroy();
       }
       expect(reply).toMatch(/^HTTP\/1\.1 200 [^]*\r\n\r\nEOF$/);

@@ -3,7 +3,7 @@
 // of the one there that has sat idle longest between requests, so the players behind one carrier's or school's
 // address are each served; with none idle it is closed at once. Past the whole service's bound the new connection
 // takes the place of a connection waiting without a whole request, stalled or idle: the longest waiting of the
-// address that holds the most such connections. So a crowd of stalled connections cannot shut the other players
+// address that holds the most such connections, each of our proxies' counting alone. So a crowd of stalled connections cannot shut the other players
 // out, nor cut off a phone that sends its request slowly, and a request that arrived whole is never cut off.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -154,10 +154,13 @@ export function boundConnections(server: Server, bounds: ConnectionBounds): void
     return true;
   };
 
+  let proxied = 0;
   server.on('connection', (socket: Socket) => {
     const remote = socket.remoteAddress ?? '';
-    const address = addressKey(remote);
-    const bounded = bounds.perAddress > 0 && !bounds.exempt(remote);
+    const exempt = bounds.exempt(remote);
+    // each connection of our proxy is another player's: counted on its own, they are no crowd to make room from
+    const address = exempt ? `${remote} ${++proxied}` : addressKey(remote);
+    const bounded = bounds.perAddress > 0 && !exempt;
     const held = perAddress.get(address);
     if (bounded && held && held.open >= bounds.perAddress && !evict(held.idle)) {
       socket.destroy();
