@@ -3,8 +3,9 @@
 // of the one there that has sat idle longest between requests, so the players behind one carrier's or school's
 // address are each served; with none idle it is closed at once. Past the whole service's bound the new connection
 // takes the place of a connection waiting without a whole request, stalled or idle: the longest waiting of the
-// address that holds the most such connections, each of our proxies' counting alone. So a crowd of stalled connections cannot shut the other players
-// out, nor cut off a phone that sends its request slowly, and a request that arrived whole is never cut off.
+// address that holds the most such connections, each of our proxies' counting alone. So a crowd of stalled
+// connections cannot shut the other players out, nor cut off a phone that sends its request slowly, and a request
+// that arrived whole is never cut off.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
