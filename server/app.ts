@@ -279,7 +279,11 @@ export async function buildApp(settings: ServiceSettings, options: AppOptions = 
         const id = newUserId();
         const result = store.createAccount({ id, name, pw_hash, created });
         made = result === 'ok';
-        if (made) return id;
+        if (made) {
+          // the address that chose the password is its owner's, should a guesser spend the account's budget first
+          store.proofs.proved(id, req.ip, now(), false);
+          return id;
+        }
         if (result === 'name taken') return 'ERROR: name taken';
       }
       throw new Error('no free user id');

@@ -124,6 +124,63 @@ describe('connections', () => {
   });
 
   it.each([
+    ['from an address of its own', 0],
+    ['through our proxy, beside 40 more of its connections', 40],
+  ])('keeps a request arriving slowly while a crowd of stalled connections takes the room in turn: %s', { timeout: 30_000 }, async (_what, besides) => {
+    // the proxy's connections are each a player's: together they are no crowd
+    await withService({ maxConnections: 80, trustProxy: besides ? ['127.3.0.1'] : [] }, async (svc) => {
+      const port = Number(new URL(svc.url).port);
+      const fields = new FormData();
+      for (const [k, v] of Object.entries(common())) fields.append(k, v);
+      const form = new Request(svc.url, { method: 'POST', body: fields });
+      const body = Buffer.from(await form.arrayBuffer());
+      const bytes = Buffer.concat([
+        Buffer.from(`POST /getRankData.php HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n` +
+          `Content-Type: ${form.headers.get('content-type')}\r\nContent-Length: ${body.length}\r\n\r\n`),
+        body,
+      ]);
+      // a phone on a slow link: half of its request now, the rest once the crowd has come and gone many times
+      const phone = connect({ port, host: '127.0.0.1', localAddress: '127.3.0.1' });
+      let reply = '';
+      phone.on('data', (d) => (reply += d.toString()));
+      phone.on('error', () => {});
+      const answered = new Promise<void>((r) => phone.once('close', () => r()));
+      await new Promise((r) => phone.once('connect', r));
+      phone.write(bytes.subarray(0, bytes.length >> 1));
+      const others = Array.from({ length: besides }, () =>
+        connect({ port, host: '127.0.0.1', localAddress: '127.3.0.1' }).on('error', () => {}));
+
+      const crowd = new Set<Socket>();
+      let attacking = true;
+      let connected = 0;
+      const hold = (from: string) => {
+        const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+        crowd.add(socket);
+        socket.on('error', () => {});
+        socket.on('connect', () => {
+          connected++;
+          socket.write('POST /getRankData.php HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Wait: ');
+        });
+        socket.once('close', () => {
+          crowd.delete(socket);
+          if (attacking) hold(from);
+        });
+      };
+      try {
+        for (let i = 0; i < 32; i++) for (const from of ['127.1.0.1', '127.1.0.2', '127.1.0.3']) hold(from);
+        await vi.waitFor(() => expect(connected).toBeGreaterThanOrEqual(500), { timeout: 20_000, interval: 50 });
+        phone.end(bytes.subarray(bytes.length >> 1));
+        await answered;
+      } finally {
+        attacking = false;
+        for (const s of [...crowd, ...others]) s.destroy();
+        phone.destroy();
+      }
+      expect(reply).toMatch(/^HTTP\/1\.1 200 [^]*\r\n\r\nEOF$/);
+    });
+  });
+
+  it.each([
     ['the default bound', {}],
     ['a bound the crowd fills', { maxConnections: 1000 }],
   ])('serves other players while 100 addresses hold 32 stalled connections each, reconnecting at once: %s', { timeout: 60_000 }, async (_what, bound) => {

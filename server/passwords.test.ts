@@ -136,6 +136,14 @@ describe('wrong passwords at one account', () => {
     expect(await touchUp(id, 'かずうち', 'right12', fresh)).toBe('OK');
   });
 
+  it('past the budget leave the owner his way in from where he registered, before any other proof', async () => {
+    svc = await startBackoffService();
+    const id = await create('はじめて', 'right12', '10.4.0.1');
+    for (let i = 1; i <= BUDGET; i++) expect(await touchUp(id, 'はじめて', 'guess00', `10.5.0.${i}`)).toBe('ERROR: password');
+    expect(await touchUp(id, 'はじめて', 'right12', '10.6.0.1')).toBe('ERROR: wait');
+    expect(await touchUp(id, 'はじめて', 'right12', '10.4.0.1')).toBe('OK');
+  });
+
   it('never count an empty proof, which proves only an account without a password', async () => {
     svc = await startBackoffService();
     const id = await create('からっぽ', 'right12');

@@ -2,7 +2,7 @@
 // defaults to the same placeholder as the game's build, and a deployment sets its own.
 import { compile as compileProxies } from '@fastify/proxy-addr';
 import { totalmem } from 'node:os';
-import { connectionsWithinDescriptorLimit } from './connections';
+import { connectionsWithinDescriptorLimit, descriptorRoom } from './connections';
 import { scryptBytes } from './password';
 
 export interface ServiceSettings {
@@ -127,7 +127,8 @@ export function settingsFromEnv(env: Env = process.env): ServiceSettings {
     scryptCost: scryptCostSetting(env),
     requestTimeoutMs: msSetting(env, 'CLOUD_REQUEST_TIMEOUT_MS', 15_000, 1),
     maxConnectionsPerAddress: intSetting(env, 'CLOUD_MAX_CONNECTIONS', 32),
-    maxConnections: intSetting(env, 'CLOUD_MAX_TOTAL_CONNECTIONS', connectionsWithinDescriptorLimit(), 1),
+    // past the descriptors, new connections would wait unanswered in the kernel's queue
+    maxConnections: intSetting(env, 'CLOUD_MAX_TOTAL_CONNECTIONS', connectionsWithinDescriptorLimit(), 1, descriptorRoom()),
     keepAliveTimeoutMs: msSetting(env, 'CLOUD_KEEP_ALIVE_MS', 5000, 1),
     passwordWorkers: intSetting(env, 'CLOUD_PASSWORD_WORKERS', 4, 1),
     passwordPlacesPerAddress: intSetting(env, 'CLOUD_PASSWORD_PLACES', 2, 1),

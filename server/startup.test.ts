@@ -108,6 +108,8 @@ it.each<[Record<string, string>, string | RegExp]>([
   [{ TRUST_PROXY: '10.0.0.0/33' }, 'TRUST_PROXY holds invalid range on address: 10.0.0.0/33'],
   [{ CLOUD_MAX_CONNECTIONS: 'many' }, 'CLOUD_MAX_CONNECTIONS is not a whole number of at least 0: many'],
   [{ CLOUD_PORT: '65536' }, 'CLOUD_PORT is not a whole number from 0 to 65535: 65536'],
+  // more than any descriptor limit Linux allows
+  [{ CLOUD_MAX_TOTAL_CONNECTIONS: String(2 ** 30) }, /^online service not started: CLOUD_MAX_TOTAL_CONNECTIONS is not a whole number from 1 to \d+: 1073741824\n$/],
   [{ CLOUD_HOST: 'nosuch.invalid' }, /^online service not started: CLOUD_HOST nosuch\.invalid is no host this machine knows \((ENOTFOUND|EAI_AGAIN)\)\n$/],
   [{ SCRYPT_COST: '10000' }, 'SCRYPT_COST is not a power of two of at least 16384: 10000'],
   [{ SCRYPT_COST: '8192' }, 'SCRYPT_COST is not a power of two of at least 16384: 8192'],
