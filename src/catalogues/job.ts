@@ -1,5 +1,5 @@
 // The job tables, the live job table and the job-text loader.
-import { JOB_ROWS_2, JOB_ROWS_3, JOB_ROWS_INIT, WEAPON_TYPE_JOB, type JobRow } from './job-data';
+import { JOB_ROWS_2, JOB_ROWS_3, JOB_ROWS_INIT, LAST_HERO_JOB, WEAPON_TYPE_JOB, type JobRow } from './job-data';
 import { JOB_SPECIAL_2, JOB_SPECIAL_3, JOB_SPECIAL_BASE, type JobDescriptions } from './job-texts';
 
 export type { JobRow } from './job-data';
@@ -20,7 +20,7 @@ export const weapon_type_job: [number, number][] = WEAPON_TYPE_JOB;
  * text written through it lands in the template. Every rebuild assigns a new table, so
  * import the binding and read it when needed rather than keeping an old copy.
  */
-export let j_a: JobRow[] = j_a_init.slice(0, 21).map((row) => [...row] as JobRow);
+export let j_a: JobRow[] = j_a_init.slice(0, LAST_HERO_JOB + 1).map((row) => [...row] as JobRow);
 
 /** What setJobLevel reads of the hero: his promotion stage per job number. */
 export interface JobLevelHolder {
@@ -84,7 +84,7 @@ function stageOf(row: JobRow, job: number): Stage {
 export function setJobLanguage(language: number): void {
   const lang = asLanguage(language);
   if (lang === null) return;
-  for (let job = 0; job <= 20; job++) {
+  for (let job = 0; job <= LAST_HERO_JOB; job++) {
     const row = j_a[job];
     if (row) writeTexts(row, stageOf(row, job), lang);
   }
