@@ -44,15 +44,25 @@ function killGroup(child: ChildProcess) {
   }
 }
 
+/** Whether no live process is left in the group of a child started `detached` (one ended but not reaped counts as gone). */
+const groupGone = (child: ChildProcess) => {
+  const live = execFileSync('ps', ['-e', '-o', 'pgid=,stat='], { encoding: 'utf8' }).split('\n')
+    .map((line) => line.trim().split(/\s+/))
+    .filter(([pgid, stat]) => Number(pgid) === child.pid && !stat.startsWith('Z'));
+  return live.length === 0;
+};
+
 interface Dev { child: ChildProcess; exited: Promise<number | null> }
 
 /**
- * Runs `npm start`'s script with the given arguments and environment in a process group of its own, and always
- * ends that whole group and its data folder, so no server outlives a failed test.
+ * Runs `npm start`'s script (or, `throughNpm`, `npm start` itself) with the given arguments and environment in a
+ * process group of its own, and always ends that whole group and its data folder, so no server outlives a failed
+ * test.
  */
-async function withDev(args: string[], env: Record<string, string>, body: (dev: Dev) => Promise<void>) {
+async function withDev(args: string[], env: Record<string, string>, body: (dev: Dev) => Promise<void>, throughNpm = false) {
   const dir = mkdtempSync(join(tmpdir(), 'dev-'));
-  const child = spawn(process.execPath, ['tools/dev.mjs', ...args], {
+  const [command, commandArgs] = throughNpm ? ['npm', ['start', '--', ...args]] : [process.execPath, ['tools/dev.mjs', ...args]];
+  const child = spawn(command, commandArgs, {
     cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, CLOUD_DATA_DIR: dir, ...env },
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -86,10 +96,22 @@ describe('npm start', () => {
         dev.child.kill(signal);
         expect(await dev.exited).toBe(0);
         expect(await bothFree(given)).toBe(true);
+        expect(await until(async () => groupGone(dev.child), 10_000)).toBe(true);
       });
     },
     60_000,
   );
+
+  // npm passes on SIGINT and SIGTERM to the script it runs, and ends by SIGHUP without passing it on
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('stops every process it began and frees both ports on %s to npm alone', async (signal) => {
+    const p = await ports();
+    await withDev(args(p), {}, async (dev) => {
+      expect(await bothUp(dev, p)).toBe(true);
+      dev.child.kill(signal);
+      expect(await bothFree(p)).toBe(true);
+      expect(await until(async () => groupGone(dev.child), 10_000)).toBe(true);
+    }, true);
+  }, 60_000);
 
   it('fails when a server of its own is killed, and stops the other', async () => {
     const p = await ports();
