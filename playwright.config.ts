@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,8 +21,13 @@ const freePort = () => new Promise<number>((resolve, reject) => {
 // environment, where the tests also read the service's port.
 process.env.E2E_PORT ||= String(await freePort());
 process.env.E2E_CLOUD_PORT ||= String(await freePort());
-// a fresh database each run, which the teardown removes
-process.env.E2E_CLOUD_DATA ||= mkdtempSync(join(tmpdir(), 'e2e-cloud-'));
+if (!process.env.E2E_CLOUD_DATA) {
+  // a fresh database each run, gone when the run ends, also a run whose servers never started (a teardown would
+  // not run then); never a folder a setting named
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-cloud-'));
+  process.env.E2E_CLOUD_DATA = dir;
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+}
 const port = Number(process.env.E2E_PORT);
 const cloudPort = Number(process.env.E2E_CLOUD_PORT);
 const executablePath: string | undefined = findChromium() ?? undefined;
@@ -33,7 +38,6 @@ export default defineConfig({
   workers: 2,
   reporter: [['list']],
   outputDir: 'test-results',
-  globalTeardown: './tools/e2e-teardown.ts',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
@@ -56,7 +60,8 @@ export default defineConfig({
     {
       // beside `npm start` in this checkout: Vite's lock would refuse a second dev server of the project
       command: `npx vite --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
-      url: `http://127.0.0.1:${port}`,
+      // a port, not a URL: whatever holds the port is found at once, also a program that never answers HTTP
+      port,
       env: { CLOUD_TARGET: `http://127.0.0.1:${cloudPort}` },
       // never someone else's server on that port: a stale one would test another tree
       reuseExistingServer: false,

@@ -57,3 +57,9 @@ run([vite, '--port', String(port), '--strictPort', '--bypass-lock'], {
 });
 // a signal to this process alone (a plain kill, or a closed terminal's SIGHUP) reaches no child by itself
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+// `npm start` execs this script, so npm passes SIGINT and SIGTERM straight to it; when npm itself ends without
+// passing one on (SIGHUP, SIGKILL) this process is orphaned, and nobody else would stop the servers
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();

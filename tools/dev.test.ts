@@ -1,6 +1,6 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { connect, createServer, type Server } from 'node:net';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { connect, createServer, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
@@ -44,15 +44,25 @@ function killGroup(child: ChildProcess) {
   }
 }
 
+/** Whether no live process is left in the group of a child started `detached` (one ended but not reaped counts as gone). */
+const groupGone = (child: ChildProcess) => {
+  const live = execFileSync('ps', ['-e', '-o', 'pgid=,stat='], { encoding: 'utf8' }).split('\n')
+    .map((line) => line.trim().split(/\s+/))
+    .filter(([pgid, stat]) => Number(pgid) === child.pid && !stat.startsWith('Z'));
+  return live.length === 0;
+};
+
 interface Dev { child: ChildProcess; exited: Promise<number | null> }
 
 /**
- * Runs `npm start`'s script with the given arguments and environment in a process group of its own, and always
- * ends that whole group and its data folder, so no server outlives a failed test.
+ * Runs `npm start`'s script (or, `throughNpm`, `npm start` itself) with the given arguments and environment in a
+ * process group of its own, and always ends that whole group and its data folder, so no server outlives a failed
+ * test.
  */
-async function withDev(args: string[], env: Record<string, string>, body: (dev: Dev) => Promise<void>) {
+async function withDev(args: string[], env: Record<string, string>, body: (dev: Dev) => Promise<void>, throughNpm = false) {
   const dir = mkdtempSync(join(tmpdir(), 'dev-'));
-  const child = spawn(process.execPath, ['tools/dev.mjs', ...args], {
+  const [command, commandArgs] = throughNpm ? ['npm', ['start', '--', ...args]] : [process.execPath, ['tools/dev.mjs', ...args]];
+  const child = spawn(command, commandArgs, {
     cwd: root, stdio: 'ignore', detached: true, env: { ...process.env, CLOUD_DATA_DIR: dir, ...env },
   });
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
@@ -86,10 +96,22 @@ describe('npm start', () => {
         dev.child.kill(signal);
         expect(await dev.exited).toBe(0);
         expect(await bothFree(given)).toBe(true);
+        expect(await until(async () => groupGone(dev.child), 10_000)).toBe(true);
       });
     },
     60_000,
   );
+
+  // npm passes on SIGINT and SIGTERM to the script it runs, and ends by SIGHUP without passing it on
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)('stops every process it began and frees both ports on %s to npm alone', async (signal) => {
+    const p = await ports();
+    await withDev(args(p), {}, async (dev) => {
+      expect(await bothUp(dev, p)).toBe(true);
+      dev.child.kill(signal);
+      expect(await bothFree(p)).toBe(true);
+      expect(await until(async () => groupGone(dev.child), 10_000)).toBe(true);
+    }, true);
+  }, 60_000);
 
   it('fails when a server of its own is killed, and stops the other', async () => {
     const p = await ports();
@@ -135,24 +157,50 @@ describe("the browser tests' servers", () => {
       names.forEach((n, i) => (saved[i] === undefined ? delete process.env[n] : (process.env[n] = saved[i])));
     }
   }
-  const teardown = async (data: string) => {
-    process.env.E2E_CLOUD_DATA = data;
-    (await import('./e2e-teardown')).default();
-    delete process.env.E2E_CLOUD_DATA;
-  };
+  const remove = (data: string) => rmSync(data, { recursive: true, force: true });
 
-  it('take free ports and a data folder of their own in each run, and the teardown removes the folder', async () => {
+  it('take free ports and a data folder of their own in each run', async () => {
     const [a, b] = [await readConfig(), await readConfig()];
     try {
       expect(new Set([a.game, a.cloud, b.game, b.cloud]).size).toBe(4);
       expect(a.data).not.toBe(b.data);
+      expect([existsSync(a.data), existsSync(b.data)]).toEqual([true, true]);
       expect(a.config.webServer[0].env.CLOUD_DATA_DIR).toBe(a.data);
     } finally {
-      await teardown(a.data);
-      await teardown(b.data);
+      remove(a.data);
+      remove(b.data);
     }
-    expect([existsSync(a.data), existsSync(b.data)]).toEqual([false, false]);
   }, 30_000);
+
+  it('stop the run at once when a program that never answers holds the port, and leave no folder behind', async () => {
+    const held = new Set<Socket>();
+    const holder: Server = createServer((socket) => held.add(socket));
+    const game = await freePort();
+    await new Promise<void>((resolve) => holder.listen(game, '127.0.0.1', resolve));
+    const tmp = mkdtempSync(join(tmpdir(), 'dev-'));
+    const env: Record<string, string | undefined> = {
+      ...process.env, E2E_PORT: String(game), E2E_CLOUD_PORT: String(await freePort()), TMPDIR: tmp,
+    };
+    delete env.E2E_CLOUD_DATA;
+    const run = spawn(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', 'e2e/title.spec.ts'], {
+      cwd: root, stdio: 'ignore', detached: true, env,
+    });
+    try {
+      const code = await Promise.race([
+        new Promise<number | null>((resolve) => run.once('exit', (c) => resolve(c))),
+        new Promise<string>((resolve) => setTimeout(() => resolve('still running'), 30_000)),
+      ]);
+      expect(code).not.toBe(0);
+      expect(code).not.toBe('still running');
+      // nothing is left of the database the run's online service had begun
+      expect(readdirSync(tmp).filter((name) => name.startsWith('e2e-cloud-'))).toEqual([]);
+    } finally {
+      killGroup(run);
+      remove(tmp);
+      held.forEach((socket) => socket.destroy());
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  }, 60_000);
 
   it('start beside a dev server of this checkout that holds its lock, as `npm start` does', async () => {
     const { config, game, data } = await readConfig();
@@ -176,7 +224,7 @@ describe("the browser tests' servers", () => {
       await withDev(args(p), {}, async (dev) => expect(await bothUp(dev, p)).toBe(true));
     } finally {
       running.forEach(killGroup);
-      await teardown(data);
+      remove(data);
     }
   }, 60_000);
 });

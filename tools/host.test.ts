@@ -55,12 +55,17 @@ describe('the build host', () => {
     expect((await get(host, '/')).status).toBe(200);
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/nothing.js', '/%E0%A4%A'])(
-    'answers %s with no file outside the build',
-    async (path) => {
+  it.each([
+    '/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt', '/..%2f', '/nothing.js', '/%E0%A4%A', '/%',
+    // through a file as if it were a folder, a name longer than the file system takes, a path deeper than it takes
+    '/index.html/x', `/${'a'.repeat(300)}`, `/${'a/'.repeat(3000)}`,
+  ].map((path) => [path.length > 40 ? `${path.slice(0, 8)}… (${path.length} characters)` : path, path]))(
+    'answers %s with no file outside the build, and goes on serving',
+    async (_shown, path) => {
       const r = await get(host, path);
       expect(r.status === 404 || r.status === 400).toBe(true);
       expect(r.body.toString()).not.toContain('outside');
+      expect((await get(host, '/')).status).toBe(200);
     },
   );
 });

@@ -31,6 +31,15 @@ export interface Host {
 
 interface Entry { raw: Buffer; gzipped: Buffer | null; type: string; etag: string }
 
+/** A path that is too long, or runs through a file as if it were a folder, names no file rather than throwing. */
+function isFile(file: string): boolean {
+  try {
+    return statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
+}
+
 /** Serves the build in `dir` on 127.0.0.1 (a free port unless one is given). */
 export async function hostBuild(dir: string, port = 0): Promise<Host> {
   const root = normalize(dir + sep);
@@ -41,7 +50,7 @@ export async function hostBuild(dir: string, port = 0): Promise<Host> {
     // only files inside the build: no "..", no other folder
     const file = normalize(join(root, path === '/' ? 'index.html' : decodeURIComponent(path)));
     let found: Entry | null = null;
-    if (file.startsWith(root) && statSync(file, { throwIfNoEntry: false })?.isFile()) {
+    if (file.startsWith(root) && isFile(file)) {
       const raw = readFileSync(file);
       const ext = extname(file);
       found = {

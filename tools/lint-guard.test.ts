@@ -39,3 +39,23 @@ describe('the import guard of the service', { timeout: 30_000 }, () => {
     expect(await guard(file, code)).toEqual([]);
   });
 });
+
+// What the lint cannot see (a path spelt another way, a module outside server/ that passes the game on), the
+// bundler that follows every import of the service does.
+describe("the service's bundle", () => {
+  it("holds of the game only the record's format, its check, its limits and the catalogue tables", async () => {
+    const { build } = await import('vite');
+    const out = await build({
+      configFile: false, root, logLevel: 'silent',
+      // every module the service names, as Node loads them, even one whose exports go unused
+      build: { ssr: 'server/main.ts', write: false, minify: false, rollupOptions: { treeshake: false } },
+    });
+    const chunks = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+    const files = chunks.flatMap((c) => (c.type === 'chunk' ? Object.keys(c.modules) : []))
+      .filter((id) => id.startsWith(root)).map((id) => id.slice(root.length));
+    const game = files.filter((f) => !/^server\/(?!.*\.test\.ts$)/.test(f));
+    expect(game).toContain('src/rules/save-check.ts');
+    expect(game.filter((f) => !/^src\/(rules\/(save-format|save-check|reach|experience)|catalogues\/[a-z]+-data)\.ts$/.test(f)))
+      .toEqual([]);
+  }, 60_000);
+});

@@ -100,23 +100,29 @@ describe('the Node HTTP client', () => {
     expect(last(out)).toEqual({ type: 'load', status: 200, text: '1,10,a<BR>2,9,ゆ<BR>EOF' });
   });
 
+  // The replies come after the time-out has run, on timers of this same process, so a busy machine delays both and
+  // keeps their order: a time-out that came too late, or counted from the last piece, would let the reply win.
   it('times out the whole request, even while the reply trickles in', async () => {
-    const silent = await serve(() => {});
+    const late = (res: ServerResponse, ms: number) => {
+      const end = setTimeout(() => res.end('late'), ms);
+      res.on('close', () => clearTimeout(end));
+    };
+    const silent = await serve((_req, res) => late(res, 1500));
     const quiet = await post(silent, [['a', '1']], 300);
     expect(quiet.events).toEqual([{ type: 'timeout' }]);
     expect(quiet.ms).toBeGreaterThanOrEqual(290);
-    expect(quiet.ms).toBeLessThan(2000);
 
     await closeServer();
     const trickle = await serve((_req, res) => {
       res.writeHead(200);
+      res.write('.');
       const tick = setInterval(() => res.write('.'), 50);
       res.on('close', () => clearInterval(tick));
+      late(res, 1500);
     });
-    const slow = await post(trickle, [['a', '1']], 400);
+    const slow = await post(trickle, [['a', '1']], 500);
+    expect(slow.events[0]).toMatchObject({ type: 'progress', status: 200 });
     expect(last(slow)).toEqual({ type: 'timeout' });
-    expect(slow.events.filter((e) => e.type === 'progress').length).toBeGreaterThan(2);
-    expect(slow.ms).toBeLessThan(2000);
   });
 
   it('reports a refused connection and a reply cut short as network failures', async () => {
