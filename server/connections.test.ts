@@ -3,6 +3,7 @@
 import { Agent, request, type IncomingMessage } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
+import { descriptorRoom } from './connections';
 import { settingsFromEnv, type ServiceSettings } from './settings';
 import {
   commonFields as common, openConnection, postForm, rawExchange, settlesWithin, startService, type RunningService,
@@ -180,10 +181,13 @@ describe('connections', () => {
     });
   });
 
+  // each stalled connection holds two descriptors of this process, the client's and the service's: a machine with
+  // a low limit gets a smaller crowd rather than a failure of its own making
+  const CROWD = Math.min(100, Math.floor((descriptorRoom() - 300) / 64));
   it.each([
     ['the default bound', {}],
-    ['a bound the crowd fills', { maxConnections: 1000 }],
-  ])('serves other players while 100 addresses hold 32 stalled connections each, reconnecting at once: %s', { timeout: 60_000 }, async (_what, bound) => {
+    ['a bound the crowd fills', { maxConnections: CROWD * 10 }],
+  ])(`serves other players while ${CROWD} addresses hold 32 stalled connections each, reconnecting at once: %s`, { timeout: 60_000 }, async (_what, bound) => {
     await withService(bound, async (svc) => {
       const port = Number(new URL(svc.url).port);
       const stalled = new Set<Socket>();
@@ -205,9 +209,9 @@ describe('connections', () => {
       };
       const served: string[] = [];
       try {
-        for (let a = 0; a < 100; a++) for (let i = 0; i < 32; i++) hold(`127.1.${a}.1`, i);
+        for (let a = 0; a < CROWD; a++) for (let i = 0; i < 32; i++) hold(`127.1.${a}.1`, i);
         // the kernel's queue of new connections overflows at first: it takes a moment for all to get through
-        await vi.waitFor(() => expect(connected).toBeGreaterThanOrEqual(3200), { timeout: 30_000, interval: 100 });
+        await vi.waitFor(() => expect(connected).toBeGreaterThanOrEqual(CROWD * 32), { timeout: 30_000, interval: 100 });
         for (let h = 0; h < 20; h++) {
           const answer = rankingOn(svc.url, { localAddress: `127.2.${h}.1` });
           served.push(await answer.then((r) => `${r.status} ${r.text}`, (e: Error) => e.message));
