@@ -17,7 +17,7 @@ export const scryptBytes = (cost: number) => 128 * cost * R;
 
 export async function hashPassword(password: string, cost: number): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, KEY_LENGTH, { N: cost, r: R, p: P, maxmem: 256 * cost * R });
+  const key = await scryptAsync(password, salt, KEY_LENGTH, { N: cost, r: R, p: P, maxmem: 2 * scryptBytes(cost) });
   return `scrypt$${cost}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
